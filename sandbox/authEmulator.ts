@@ -1,0 +1,72 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface AuthEmulator {
+  /** "127.0.0.1:port", the form the identity SDKs and firebase-admin expect. */
+  readonly host: string;
+  readonly projectId: string;
+  stop(): Promise<void>;
+}
+
+export const sandboxProjectId = 'demo-kelvora';
+
+const require = createRequire(import.meta.url);
+
+/**
+ * Starts the Firebase Auth Emulator (no UI, no download, offline) on loopback and resolves once it
+ * answers. A "demo-" project id keeps firebase-tools from reaching any real project.
+ */
+export async function startAuthEmulator(port: number, projectId = sandboxProjectId): Promise<AuthEmulator> {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-auth-emulator-'));
+  writeFileSync(
+    join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, hub: { host: '127.0.0.1' }, logging: { host: '127.0.0.1' }, singleProjectMode: true },
+    }),
+  );
+  const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
+  const child: ChildProcess = spawn(process.execPath, [cli, 'emulators:start', '--only', 'auth', '--project', projectId], {
+    cwd: dir,
+    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', FIREBASE_CLI_EXPERIMENTS: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: process.platform !== 'win32',
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  const host = `127.0.0.1:${port}`;
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.pid !== undefined) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      try {
+        process.kill(process.platform !== 'win32' ? -child.pid : child.pid, 'SIGINT');
+      } catch {
+        /* already gone */
+      }
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      rmSync(dir, { recursive: true, force: true });
+      throw new Error(`The Auth Emulator exited early:\n${output}`);
+    }
+    try {
+      const res = await fetch(`http://${host}/`);
+      if (res.ok) return { host, projectId, stop };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  await stop();
+  throw new Error(`The Auth Emulator did not start within 60 s:\n${output}`);
+}

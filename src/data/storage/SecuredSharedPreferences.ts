@@ -1,0 +1,49 @@
+import type { SecureKeyValueStore } from '@/platform/securestore/types';
+
+/** Every key the app keeps between launches. */
+export const StorageKeys = {
+  uid: 'uid',
+  username: 'username',
+  idToken: 'idToken',
+  refreshToken: 'refreshToken',
+  freeTrialShown: 'freeTrialShown',
+  freeTrialActivated: 'freeTrialActivated',
+  welcomeOnboardingShown: 'welcomeOnboardingShown',
+  usageOnboardingShown: 'usageOnboardingShown',
+  reservationDialogShown: 'reservationDialogShown',
+  whatsappPinCode: 'whatsapp_pin_code',
+  whatsappMessageCount: 'whatsapp_message_count',
+  lastMessageTimestamp: 'last_message_timestamp',
+} as const;
+
+/** Thin wrapper over the encrypted store: values are texts, platform failures reach the caller. */
+export class SecuredSharedPreferences {
+  constructor(private readonly store: SecureKeyValueStore) {}
+
+  saveKey(key: string, value: string): Promise<void> {
+    return this.store.write(key, value);
+  }
+
+  get(key: string): Promise<string | undefined> {
+    return this.store.read(key);
+  }
+
+  saveBoolean(key: string, flag: boolean): Promise<void> {
+    return this.store.write(key, flag ? 'true' : 'false');
+  }
+
+  saveInt(key: string, value: number): Promise<void> {
+    return this.store.write(key, String(Math.trunc(value)));
+  }
+
+  /** The stored decimal integer, or absent when missing or not a number. */
+  async getInt(key: string): Promise<number | undefined> {
+    const text = await this.store.read(key);
+    if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined;
+    return Number.parseInt(text, 10);
+  }
+
+  reset(): Promise<void> {
+    return this.store.deleteAll();
+  }
+}
