@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,12 +20,20 @@ const require = createRequire(import.meta.url);
  * Starts the Firebase Auth Emulator (no UI, no download, offline) on loopback and resolves once it
  * answers. A "demo-" project id keeps firebase-tools from reaching any real project.
  */
-export async function startAuthEmulator(port: number, projectId = sandboxProjectId): Promise<AuthEmulator> {
+export async function startAuthEmulator(port?: number, projectId = sandboxProjectId): Promise<AuthEmulator> {
+  // The hub and logging ports are reserved too; free ones let several emulators run side by side.
+  const [authPort, hubPort, loggingPort] = [port ?? (await freePort()), await freePort(), await freePort()];
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
-      emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, hub: { host: '127.0.0.1' }, logging: { host: '127.0.0.1' }, singleProjectMode: true },
+      emulators: {
+        auth: { host: '127.0.0.1', port: authPort },
+        ui: { enabled: false },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        singleProjectMode: true,
+      },
     }),
   );
   const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
@@ -38,7 +47,7 @@ export async function startAuthEmulator(port: number, projectId = sandboxProject
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
-  const host = `127.0.0.1:${port}`;
+  const host = `127.0.0.1:${authPort}`;
   const stop = async (): Promise<void> => {
     if (child.exitCode === null && child.pid !== undefined) {
       const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -69,4 +78,17 @@ export async function startAuthEmulator(port: number, projectId = sandboxProject
   }
   await stop();
   throw new Error(`The Auth Emulator did not start within 60 s:\n${output}`);
+}
+
+/** A port that was free a moment ago on loopback. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const found = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(found));
+    });
+  });
 }
