@@ -1,0 +1,136 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { SecureKeyValueStore } from './types';
+
+/** What one entry holds at rest: only ciphertext and its nonce, never the value or the key name. */
+interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+interface StoreKeys {
+  /** AES-GCM key for the values. */
+  encryption: CryptoKey;
+  /** HMAC key that turns a key name into an opaque entry id. */
+  naming: CryptoKey;
+}
+
+interface SecureStoreSchema extends DBSchema {
+  keys: { key: string; value: StoreKeys };
+  entries: { key: string; value: SealedEntry };
+}
+
+export interface WebSecureStoreOptions {
+  /** IndexedDB database holding the keys and the sealed entries. */
+  databaseName?: string;
+}
+
+const KEYS_ID = 'current';
+const IV_BYTES = 12;
+
+/**
+ * Encrypted key-value store for the web build: AES-GCM over IndexedDB.
+ *
+ * The keys are generated non-extractable and stored as `CryptoKey` objects, so page script can use
+ * them but never read their bytes. Every write draws a fresh 96-bit nonce. Entry ids are HMACs of
+ * the key names, and each ciphertext is bound to its key name as additional data, so neither the
+ * names nor the values can be read from the database, and a sealed value moved under another id
+ * fails to open.
+ */
+export class WebSecureStore implements SecureKeyValueStore {
+  static readonly defaultDatabaseName = 'kelvora-secure-store';
+
+  private readonly databaseName: string;
+  private database?: Promise<IDBPDatabase<SecureStoreSchema>>;
+  private storeKeys?: Promise<StoreKeys>;
+
+  constructor(options: WebSecureStoreOptions = {}) {
+    this.databaseName = options.databaseName ?? WebSecureStore.defaultDatabaseName;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const [db, keys] = await Promise.all([this.db(), this.keys()]);
+    const id = await this.entryId(keys, key);
+    const entry = await db.get('entries', id);
+    if (!entry) return undefined;
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: entry.iv, additionalData: encode(key) },
+      keys.encryption,
+      entry.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const [db, keys] = await Promise.all([this.db(), this.keys()]);
+    const id = await this.entryId(keys, key);
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      keys.encryption,
+      encode(value),
+    );
+    await db.put('entries', { iv, data }, id);
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this.db();
+    await db.clear('entries');
+  }
+
+  private db(): Promise<IDBPDatabase<SecureStoreSchema>> {
+    this.database ??= openDB<SecureStoreSchema>(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('entries');
+      },
+    });
+    this.database.catch(() => (this.database = undefined));
+    return this.database;
+  }
+
+  private keys(): Promise<StoreKeys> {
+    this.storeKeys ??= this.loadOrCreateKeys();
+    // A failed attempt (storage blocked, crypto missing) is retried on the next call.
+    this.storeKeys.catch(() => (this.storeKeys = undefined));
+    return this.storeKeys;
+  }
+
+  private async loadOrCreateKeys(): Promise<StoreKeys> {
+    const db = await this.db();
+    const existing = await db.get('keys', KEYS_ID);
+    if (existing) return existing;
+
+    // Key generation is asynchronous crypto work, which would end an IndexedDB transaction,
+    // so the keys are made first and installed in one transaction only if nobody else did.
+    const [encryption, naming] = await Promise.all([
+      subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      subtle().generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    ]);
+    const fresh: StoreKeys = { encryption, naming };
+    const tx = db.transaction(['keys', 'entries'], 'readwrite');
+    const raced = await tx.objectStore('keys').get(KEYS_ID);
+    if (raced) {
+      await tx.done;
+      return raced;
+    }
+    // Entries sealed under lost keys can never be opened again: drop them with the new keys.
+    await Promise.all([tx.objectStore('keys').put(fresh, KEYS_ID), tx.objectStore('entries').clear(), tx.done]);
+    return fresh;
+  }
+
+  private async entryId(keys: StoreKeys, key: string): Promise<string> {
+    const mac = new Uint8Array(await subtle().sign('HMAC', keys.naming, encode(key)));
+    return Array.from(mac, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }
+}
+
+function subtle(): SubtleCrypto {
+  // Absent outside secure contexts (plain http on a LAN address): never fall back to clear text.
+  const api = globalThis.crypto?.subtle;
+  if (!api) throw new globalThis.Error('WebCrypto is not available; the secure store needs a secure context');
+  return api;
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
