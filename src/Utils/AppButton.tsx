@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { AppButtonStyle, type ButtonStyle } from './AppButtonStyle';
+import { AppTextStyle, type TextStyle } from './AppTextStyle';
+import { LottieAnimation } from './LottieAnimation';
+
+export interface AppButtonProps {
+  onPressed: () => void;
+  text: ReactNode;
+  textStyle?: TextStyle;
+  buttonStyle?: ButtonStyle;
+  /** While true the button looks disabled, shows the loader instead of its label and ignores taps. */
+  isLoading?: boolean;
+  /** Accessible name while loading, when `text` is not plain text. */
+  ariaLabel?: string;
+  type?: 'button' | 'submit';
+  testId?: string;
+}
+
+/** The app's filled button. */
+export function AppButton({
+  onPressed,
+  text,
+  textStyle = AppTextStyle.primaryButton,
+  buttonStyle = AppButtonStyle.primary,
+  isLoading = false,
+  ariaLabel,
+  type = 'button',
+  testId,
+}: AppButtonProps) {
+  const label = ariaLabel ?? (typeof text === 'string' ? text : undefined);
+  return (
+    <button
+      type={type}
+      className={isLoading ? AppButtonStyle.disableButton : buttonStyle}
+      // Not `disabled`: a disabled button drops focus and hides from some screen readers mid-request.
+      aria-disabled={isLoading || undefined}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? label : undefined}
+      data-testid={testId}
+      onClick={(event) => {
+        if (isLoading) {
+          event.preventDefault();
+          return;
+        }
+        onPressed();
+      }}
+    >
+      {isLoading ? (
+        <LottieAnimation asset="assets/json/appLoader.json" size={40} className="k-fade-in" />
+      ) : (
+        <span className={textStyle}>{text}</span>
+      )}
+    </button>
+  );
+}

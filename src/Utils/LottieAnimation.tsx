@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { assetUrl } from './AssetPath';
+import { Log } from './Log';
+
+// The player is large: load it on first use, once for the whole app, so the first screen stays light.
+let player: Promise<LottiePlayer> | undefined;
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  return player;
+}
+
+// Animation files are shared by many widgets (every busy button shows the same loader).
+const files = new Map<string, Promise<unknown>>();
+function loadFile(path: string): Promise<unknown> {
+  let file = files.get(path);
+  if (!file) {
+    file = fetch(assetUrl(path)).then((response) => {
+      if (!response.ok) throw new globalThis.Error(`status ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    file.catch(() => files.delete(path));
+    files.set(path, file);
+  }
+  return file;
+}
+
+export interface LottieAnimationProps {
+  /** Asset path, e.g. "assets/json/appLoader.json". */
+  asset: string;
+  /** Width and height of the square box the animation covers. */
+  size: number;
+  /** Repeats unless false. */
+  repeat?: boolean;
+  className?: string;
+}
+
+/** A vector animation from an asset file, covering a square box, at the display's frame rate. */
+export function LottieAnimation({ asset, size, repeat = true, className }: LottieAnimationProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const boxStyle = useMemo(() => ({ width: size, height: size }), [size]);
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let animation: AnimationItem | undefined;
+    let cancelled = false;
+    Promise.all([loadPlayer(), loadFile(asset)])
+      .then(([lottie, data]) => {
+        if (cancelled) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: repeat,
+          autoplay: true,
+          // The player writes into the data it is given: each instance gets its own copy.
+          animationData: structuredClone(data),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+        });
+        animation.setSubframe(true);
+      })
+      .catch((error: unknown) => Log.d(`Animation ${asset} not shown: ${String(error)}`));
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [asset, repeat]);
+
+  return (
+    <div
+      ref={box}
+      className={className ? `k-lottie ${className}` : 'k-lottie'}
+      style={boxStyle}
+      data-animation={asset}
+      aria-hidden="true"
+    />
+  );
+}
