@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, useEffect, type ReactElement } from 'react';
+import { useLocator } from '@/di/useLocator';
+import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
+import { AuthRepository } from '@/features/authentication/AuthRepository';
+import { useBaseState } from '@/features/core/BaseState';
+import { assetUrl } from '@/Utils/AssetPath';
+import { Log } from '@/Utils/Log';
+import type { AppRoute } from '@/Utils/Route/AppRoute';
+import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { Route } from '@/Utils/Route/Route';
+import './SplashScreen.css';
+
+const ForceUpgradeScreen = lazy(() =>
+  import('@/features/appconfig/ForceUpgradeScreen').then((module) => ({ default: module.ForceUpgradeScreen })),
+);
+const MaintenanceScreen = lazy(() =>
+  import('@/features/appconfig/MaintenanceScreen').then((module) => ({ default: module.MaintenanceScreen })),
+);
+
+/** The fixed pause before the gates; remote values fetched by then apply, defaults otherwise. */
+export const splashDelayMs = 2000;
+
+async function gate(name: string, check: () => boolean | Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch (error) {
+    // A gate that cannot answer stays open: the launch must still be routed.
+    Log.d(`Launch gate ${name} failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The home screen: the logo, then after the pause the launch's destination: the forced-upgrade or
+ * maintenance dead end, or, by the session check, sign-in or the signed-in home (stack cleared).
+ */
+export function SplashScreen(): ReactElement {
+  const authRepository = useLocator(AuthRepository);
+  const appConfigRepository = useLocator(AppConfigRepository);
+  useBaseState('SplashScreen');
+
+  useEffect(() => {
+    let mounted = true;
+    const timer = window.setTimeout(() => {
+      void (async () => {
+        if (await gate('upgrade', () => appConfigRepository.isForceUpgrade())) {
+          if (mounted) void navigatorKey.replace(Route.page(<ForceUpgradeScreen />));
+          return;
+        }
+        if (await gate('maintenance', () => appConfigRepository.isMaintenanceModeEnabled())) {
+          if (mounted) void navigatorKey.replace(Route.page(<MaintenanceScreen />));
+          return;
+        }
+        let user: Awaited<ReturnType<AuthRepository["authStateChanges"]>> = null;
+        try {
+          user = await authRepository.authStateChanges();
+        } catch (error) {
+          Log.d(`Session check failed: ${String(error)}`);
+        }
+        if (!mounted) return;
+        void navigatorKey.pushNamedAndRemoveUntil(user ? '/bottomNavigationBar' : '/signIn');
+      })();
+    }, splashDelayMs);
+    return () => {
+      mounted = false;
+      window.clearTimeout(timer);
+    };
+  }, [appConfigRepository, authRepository]);
+
+  return (
+    <IonPage id="splash" data-testid="splash-screen">
+      <IonContent>
+        <div className="kv-splash">
+          <img src={assetUrl('assets/icons/png/KelvoraLogo.png')} width={120} alt="" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A page route to a new splash rising from the bottom edge: the launch sequence runs again. */
+export function createRoute(): AppRoute {
+  return { kind: 'pageFromBottom', element: <SplashScreen /> };
+}

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { BackButton } from '@/platform/backbutton/BackButton';
+import { AppNavigator } from './AppNavigator';
+import { navigatorKey } from './navigatorKey';
+import { Route } from './Route';
+import { useNavigator } from './useNavigator';
+
+function Closer({ label, value }: { label: string; value?: unknown }): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop(value)}>
+      {label}
+    </button>
+  );
+}
+
+const routes = {
+  '/signIn': () => <p>sign-in page</p>,
+  '/bottomNavigationBar': () => <p>home page</p>,
+};
+
+function mount(options: { syncHistory?: boolean } = {}) {
+  return render(
+    <AppNavigator home={<p>root page</p>} routes={routes} animated={false} syncHistory={options.syncHistory ?? false} />,
+  );
+}
+
+/** Fires the hardware back action the way Ionic delivers it; answers whether a handler took it. */
+function hardwareBack(): void {
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
+}
+
+/** The entry currently on top (the others are hidden from assistive technology). */
+function visibleText(text: string): boolean {
+  const element = screen.queryByText(text);
+  return element !== null && element.closest('[aria-hidden="true"]') === null;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('AppNavigator', () => {
+  it('completes a pushed page with the value it closes with and shows the page below again', async () => {
+    mount();
+    let done!: Promise<string | undefined>;
+    act(() => {
+      done = Route.commonRoute<string>(<Closer label="close with ok" value="ok" />);
+    });
+    expect(visibleText('root page')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'close with ok' }));
+    await expect(done).resolves.toBe('ok');
+    expect(screen.queryByText('close with ok')).not.toBeInTheDocument();
+    expect(visibleText('root page')).toBe(true);
+  });
+
+  it.each([
+    ['a bottom sheet', (el: ReactElement) => Route.modelBottomSheet<boolean>(el)],
+    ['a slide-up popup', (el: ReactElement) => Route.createSlideUpRoute<boolean>(el)],
+  ])('completes %s with its value, and without one when the backdrop is tapped', async (_name, show) => {
+    const { container } = mount();
+    let first!: Promise<boolean | undefined>;
+    act(() => {
+      first = show(<Closer label="use" value={true} />);
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // The page under a popup stays drawn but cannot be used.
+    expect(screen.getByText('root page').closest('[inert]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'use' }));
+    await expect(first).resolves.toBe(true);
+
+    let second!: Promise<boolean | undefined>;
+    act(() => {
+      second = show(<Closer label="use" value={true} />);
+    });
+    fireEvent.click(container.querySelector('.kv-nav-backdrop') as Element);
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('dismisses a sheet dragged far enough down, without a value', async () => {
+    mount();
+    let done!: Promise<boolean | undefined>;
+    act(() => {
+      done = Route.modelBottomSheet<boolean>(<p>sheet body</p>);
+    });
+    const sheet = screen.getByRole('dialog');
+    fireEvent.pointerDown(screen.getByText('sheet body'), { clientY: 300, pointerId: 1, button: 0 });
+    fireEvent.pointerMove(sheet, { clientY: 340, pointerId: 1 });
+    fireEvent.pointerUp(sheet, { clientY: 340, pointerId: 1 });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.pointerDown(screen.getByText('sheet body'), { clientY: 300, pointerId: 2, button: 0 });
+    fireEvent.pointerMove(sheet, { clientY: 600, pointerId: 2 });
+    fireEvent.pointerUp(sheet, { clientY: 600, pointerId: 2 });
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('hides the keyboard before a popup opens', () => {
+    mount();
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    act(() => {
+      void Route.createSlideUpRoute(<p>popup</p>);
+    });
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+
+  it('closes the top popup, then the top page, on the hardware back action, and leaves the app from the root', async () => {
+    const exit = vi.spyOn(BackButton, 'exitApp');
+    mount();
+    let page!: Promise<unknown>;
+    let sheet!: Promise<unknown>;
+    act(() => {
+      page = Route.commonRoute(<p>detail page</p>);
+      sheet = Route.modelBottomSheet(<p>sheet body</p>);
+    });
+    act(() => hardwareBack());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(visibleText('detail page')).toBe(true);
+    act(() => hardwareBack());
+    await expect(page).resolves.toBeUndefined();
+    expect(visibleText('root page')).toBe(true);
+    expect(exit).not.toHaveBeenCalled();
+    act(() => hardwareBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(visibleText('root page')).toBe(true);
+  });
+
+  it('closes the top page on the browser back button', async () => {
+    mount({ syncHistory: true });
+    let page!: Promise<unknown>;
+    act(() => {
+      page = Route.commonRoute(<p>detail page</p>);
+    });
+    await act(async () => {
+      window.history.back();
+      await page;
+    });
+    await waitFor(() => expect(screen.queryByText('detail page')).not.toBeInTheDocument());
+    expect(visibleText('root page')).toBe(true);
+  });
+
+  it('clears the stack to a named route: every entry below completes and back has nothing left to close', async () => {
+    mount();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = Route.commonRoute(<p>first</p>);
+      second = Route.modelBottomSheet(<p>second</p>);
+    });
+    act(() => {
+      void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar');
+    });
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    for (const gone of ['root page', 'first', 'second']) expect(screen.queryByText(gone)).not.toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+    expect(navigatorKey.pop()).toBe(false);
+    expect(screen.getByText('home page')).toBeInTheDocument();
+  });
+
+  it('replaces the top page, completing the replaced one without a value', async () => {
+    mount();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = Route.commonRoute(<p>first</p>);
+    });
+    act(() => {
+      void navigatorKey.replace(Route.page(<p>replacement</p>));
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    act(() => {
+      navigatorKey.pop();
+    });
+    expect(visibleText('root page')).toBe(true);
+  });
+
+  it('does nothing while no navigator is mounted', async () => {
+    const { unmount } = mount();
+    unmount();
+    expect(navigatorKey.currentState).toBeNull();
+    await expect(navigatorKey.push(<p>nowhere</p>)).resolves.toBeUndefined();
+    expect(navigatorKey.pop()).toBe(false);
+    await expect(navigatorKey.pushNamedAndRemoveUntil('/signIn')).resolves.toBeUndefined();
+  });
+});

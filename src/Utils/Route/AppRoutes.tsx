@@ -1,0 +1,31 @@
+import { lazy, type ReactElement } from 'react';
+import type { RouteTable } from './NavigatorStack';
+
+// Every named screen loads on first use, so the first screen's bundle stays small.
+const SignInScreen = lazy(() =>
+  import('@/features/authentication/signin/SignInScreen').then((module) => ({ default: module.SignInScreen })),
+);
+const SignUpScreen = lazy(() =>
+  import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
+);
+const SignedInHomePlaceholderScreen = lazy(() =>
+  import('./SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+);
+const GenericErrorScreen = lazy(() =>
+  import('./SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+);
+
+const genericError = (): ReactElement => <GenericErrorScreen />;
+
+/** The destinations reached by name. */
+export const AppRoutes = {
+  routes: {
+    // The home dashboard and the Pass catalogue show the error screen until they exist.
+    '/discovery': genericError,
+    '/signIn': () => <SignInScreen />,
+    '/signUp': () => <SignUpScreen />,
+    '/bottomNavigationBar': () => <SignedInHomePlaceholderScreen />,
+    '/somethingWentWrong': genericError,
+    '/subscribeNow': genericError,
+  } satisfies RouteTable,
+};

@@ -1,0 +1,17 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBaseState } from '@/features/core/BaseState';
+
+/** Stands in for the signed-in home until the bottom bar exists, so that a landed sign-in is visible. */
+export function SignedInHomePlaceholderScreen(): ReactElement {
+  const { t } = useTranslation();
+  useBaseState('SignedInHomePlaceholderScreen');
+  return (
+    <IonPage data-testid="signed-in-home">
+      <IonContent className="ion-padding">
+        <p>{t('routes.signedInHome')}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

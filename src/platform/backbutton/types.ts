@@ -1,0 +1,10 @@
+/** The system back action as the platform delivers it. */
+export interface BackButtonPlatform {
+  /**
+   * Routes the hardware back action to Ionic's `ionBackButton` event (instead of the webview's own
+   * history step), so that the navigator decides what back does.
+   */
+  start(): void;
+  /** Leaves the app (Android); nothing on platforms without that notion. */
+  exitApp(): void;
+}
