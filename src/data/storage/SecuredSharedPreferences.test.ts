@@ -113,7 +113,8 @@ describe('SecuredSharedPreferences', () => {
 /** Every string and byte found in a stored record, as text. */
 function flatten(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+  if (ArrayBuffer.isView(value))
+    return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
   if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
     return String.fromCharCode(...new Uint8Array(value as ArrayBuffer));
   }

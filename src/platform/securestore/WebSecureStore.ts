@@ -114,7 +114,11 @@ export class WebSecureStore implements SecureKeyValueStore {
       return raced;
     }
     // Entries sealed under lost keys can never be opened again: drop them with the new keys.
-    await Promise.all([tx.objectStore('keys').put(fresh, KEYS_ID), tx.objectStore('entries').clear(), tx.done]);
+    await Promise.all([
+      tx.objectStore('keys').put(fresh, KEYS_ID),
+      tx.objectStore('entries').clear(),
+      tx.done,
+    ]);
     return fresh;
   }
 
