@@ -1,0 +1,60 @@
+import { DeserializationError, GenericError, PaymentError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import type { ApiService } from '@/data/network/ApiService';
+import { ApiUrl } from '@/data/network/ApiUrl';
+import { paymentSheet } from '@/platform/payment/configurePayments';
+import type { PaymentSheet } from '@/platform/payment/types';
+import { paymentIntentRequestToJson, type PaymentIntentRequest } from './model/PaymentIntentRequest';
+import { PaymentIntentResponse } from './model/PaymentIntentResponse';
+
+/** Payment intents, Stripe's payment sheet and the backend's payment confirmation. */
+export class StripeService {
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly sheet: () => PaymentSheet = paymentSheet,
+  ) {}
+
+  async createPaymentIntent(request: PaymentIntentRequest): Promise<Result<PaymentIntentResponse>> {
+    try {
+      const result = await this.apiService.post(ApiUrl.paymentIntent, paymentIntentRequestToJson(request));
+      if (result instanceof Success) return new Success(PaymentIntentResponse.fromJson(result.value));
+      if (result instanceof Error) return new Error(result.error);
+      return new Error(new GenericError());
+    } catch {
+      return new Error(new DeserializationError());
+    }
+  }
+
+  /** Initialises and presents the sheet; only a completed payment is a success (cancel is a `PaymentError`). */
+  async presentPaymentSheet(response: PaymentIntentResponse): Promise<Result<PaymentIntentResponse>> {
+    try {
+      const sheet = this.sheet();
+      await sheet.initPaymentSheet({
+        customerId: response.customer,
+        customerEphemeralKeySecret: response.ephemeralKey,
+        paymentIntentClientSecret: response.paymentIntent,
+        merchantDisplayName: 'Kelvora',
+        merchantCountryCode: 'FR',
+        googlePayCurrencyCode: 'EUR',
+        googlePayTestEnvironment: true,
+        style: 'alwaysDark',
+        allowsDelayedPaymentMethods: false,
+      });
+      const outcome = await sheet.presentPaymentSheet();
+      return outcome === 'completed' ? new Success(response) : new Error(new PaymentError());
+    } catch {
+      return new Error(new PaymentError());
+    }
+  }
+
+  async confirmPayment(id: string): Promise<Result<void>> {
+    try {
+      const result = await this.apiService.get(`${ApiUrl.paymentConfirmation}/${id}`);
+      if (result instanceof Success) return new Success();
+      if (result instanceof Error) return new Error(result.error);
+      return new Error(new GenericError());
+    } catch {
+      return new Error(new PaymentError());
+    }
+  }
+}

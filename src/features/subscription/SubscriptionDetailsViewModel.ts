@@ -1,0 +1,77 @@
+import type { UIState } from '@/data/UiState/UIState';
+import type { Result } from '@/data/model/Result';
+import type { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
+import type { PromotionCode } from '@/features/promotion/PromotionCode';
+import type { PromotionCodeRepository } from '@/features/promotion/PromotionCodeRepository';
+import type { PaymentIntentResponse } from '@/features/stripe/model/PaymentIntentResponse';
+import type { PaymentRepository } from '@/features/stripe/PaymentRepository';
+import type { FreeTrialRepository } from '@/features/trialoffer/FreeTrialRepository';
+import { ChangeNotifier } from '@/Utils/ChangeNotifier';
+
+/** The Pass page's checkout: payment intent, promotion code, sheet, confirmation, free-trial link. */
+export class SubscriptionDetailsViewModel extends ChangeNotifier {
+  paymentIntentState?: UIState<PaymentIntentResponse>;
+  paymentConfirmationState?: UIState<void>;
+  promoCodeState?: UIState<PromotionCode>;
+  isFreeTrialAvailable = false;
+
+  constructor(
+    readonly paymentRepository: PaymentRepository,
+    readonly featureFlagRepository: FeatureFlagRepository,
+    readonly promotionCodeRepository: PromotionCodeRepository,
+    readonly freeTrialRepository: FreeTrialRepository,
+  ) {
+    super();
+  }
+
+  /** May run again while an earlier call runs (a code applied meanwhile): the last to finish wins. */
+  async initiatePayment(subId: string | null, currency: string | null, promotionCode?: string | null): Promise<void> {
+    await this.track(
+      (state) => (this.paymentIntentState = state),
+      () => this.paymentRepository.createPaymentIntent(subId, currency, promotionCode ?? null),
+    );
+  }
+
+  async applyPromoCode(code: string): Promise<void> {
+    await this.track(
+      (state) => (this.promoCodeState = state),
+      () => this.promotionCodeRepository.getPromotionCode(code),
+    );
+  }
+
+  setPromoCodeState(state: UIState<PromotionCode> | undefined): void {
+    this.promoCodeState = state;
+    this.notifyListeners();
+  }
+
+  /** Forwards to the repository; publishes nothing. */
+  presentPaymentSheet(response: PaymentIntentResponse): Promise<Result<PaymentIntentResponse>> {
+    return this.paymentRepository.presentPaymentSheet(response);
+  }
+
+  async confirmPayment(id: string): Promise<void> {
+    await this.track(
+      (state) => (this.paymentConfirmationState = state),
+      () => this.paymentRepository.confirmPayment(id),
+    );
+  }
+
+  /** The Pass page's link ignores whether the offer was dismissed before. */
+  async checkFreeTrial(): Promise<void> {
+    if (await this.freeTrialRepository.isAvailable(false)) {
+      this.isFreeTrialAvailable = true;
+      this.notifyListeners();
+    }
+  }
+
+  isWellnessFeatureFlagEnable(): boolean {
+    return this.featureFlagRepository.isWellnessEnable();
+  }
+
+  resetUiState(): void {
+    this.paymentIntentState = undefined;
+    this.paymentConfirmationState = undefined;
+    this.promoCodeState = undefined;
+    this.isFreeTrialAvailable = false;
+  }
+}

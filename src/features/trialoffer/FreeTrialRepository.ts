@@ -1,0 +1,36 @@
+import { Success, type Result } from '@/data/model/Result';
+import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
+import type { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
+import type { FreeTrialService } from './FreeTrialService';
+
+/** When to offer the free trial, and the device markers of its journey. */
+export class FreeTrialRepository {
+  readonly remoteConfigKey = 'free_trial_available';
+
+  constructor(
+    private readonly freeTrialService: FreeTrialService,
+    private readonly remoteConfigService: FirebaseRemoteConfigService,
+    private readonly securedSharedPreferences: SecuredSharedPreferences,
+  ) {}
+
+  /**
+   * The remote switch, then (when `checkShown`) the dismissed-offer marker, then the backend's
+   * consent; no request is made when the switch is off.
+   */
+  async isAvailable(checkShown: boolean): Promise<boolean> {
+    if (this.remoteConfigService.getBool(this.remoteConfigKey) !== true) return false;
+    if (checkShown && (await this.securedSharedPreferences.get(StorageKeys.freeTrialShown)) === 'true') return false;
+    return (await this.freeTrialService.fetchFreeTrial()) instanceof Success;
+  }
+
+  setFreeTrialAsShown(): Promise<void> {
+    return this.securedSharedPreferences.saveKey(StorageKeys.freeTrialShown, 'true');
+  }
+
+  /** Activates the trial; on success the running-trial marker is written before this returns. */
+  async start(): Promise<Result<boolean>> {
+    const result = await this.freeTrialService.startFreeTrial();
+    if (result instanceof Success) await this.securedSharedPreferences.saveBoolean(StorageKeys.freeTrialActivated, true);
+    return result;
+  }
+}

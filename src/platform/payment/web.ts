@@ -1,0 +1,65 @@
+import { loadStripe, type Stripe, type StripeElements } from '@stripe/stripe-js';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { showPaymentSheetModal } from './showPaymentSheetModal';
+import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from './types';
+
+let stripePromise: Promise<Stripe | null> | undefined;
+let prepared: { stripe: Stripe; elements: StripeElements; clientSecret: string } | undefined;
+
+/**
+ * Stripe's web sheet: the Payment Element in the app's dark sheet. The browser element has no
+ * ephemeral-key login, so the customer's saved methods are not offered here; wallets appear when
+ * the browser supports them.
+ */
+export const webPaymentSheet = {
+  async configure(publishableKey: string): Promise<void> {
+    // Stripe's script loads on first use; an empty key simply makes every sheet fail to prepare.
+    stripePromise = undefined;
+    if (publishableKey) stripePromise = loadStripe(publishableKey);
+  },
+
+  async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
+    prepared = undefined;
+    const stripe = await stripePromise;
+    if (!stripe || !params.paymentIntentClientSecret) throw new globalThis.Error('the payment sheet cannot be prepared');
+    const elements = stripe.elements({
+      clientSecret: params.paymentIntentClientSecret,
+      appearance: { theme: params.style === 'alwaysLight' ? 'stripe' : 'night' },
+    });
+    prepared = { stripe, elements, clientSecret: params.paymentIntentClientSecret };
+  },
+
+  async presentPaymentSheet(): Promise<PaymentSheetOutcome> {
+    const current = prepared;
+    if (!current) return 'failed';
+    const { stripe, elements, clientSecret } = current;
+    const sheet = showPaymentSheetModal({
+      mountFields: (container) => {
+        elements.create('payment', { wallets: { applePay: 'auto', googlePay: 'auto' } }).mount(container);
+      },
+      onPay: async () => {
+        const { error, paymentIntent } = await stripe.confirmPayment({ elements, redirect: 'if_required' });
+        if (error) {
+          // Card errors keep the sheet open, as Stripe's own sheet does.
+          if (error.type === 'card_error' || error.type === 'validation_error') {
+            sheet.update({ errorText: error.message ?? AppLocalizations.t('subscription.paymentSheet.failed') });
+            return undefined;
+          }
+          return 'failed';
+        }
+        return paymentIntent && ['succeeded', 'processing'].includes(paymentIntent.status) ? 'completed' : 'failed';
+      },
+      onCancel: () => undefined,
+    });
+    stripe.retrievePaymentIntent(clientSecret).then(
+      ({ paymentIntent }) =>
+        sheet.update({
+          amountText: paymentIntent
+            ? `${(paymentIntent.amount / 100).toFixed(2)} ${paymentIntent.currency.toUpperCase()}`
+            : '',
+        }),
+      () => sheet.update({ amountText: '' }),
+    );
+    return sheet.closed;
+  },
+} satisfies PaymentSheet;
