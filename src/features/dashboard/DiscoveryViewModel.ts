@@ -1,0 +1,226 @@
+import type { TFunction } from 'i18next';
+import { GenericError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import { UIState } from '@/data/UiState/UIState';
+import type { AuthRepository } from '@/features/authentication/AuthRepository';
+import type { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
+import type { MerchantRepository } from '@/features/merchant/MerchantRepository';
+import type { Subscription } from '@/features/subscription/model/Subscription';
+import type { TutorialRepository } from '@/features/tutorial/TutorialRepository';
+import { ChangeNotifier } from '@/Utils/ChangeNotifier';
+import type { BannerItem } from './banner/BannerItem';
+import type { BannerRepository } from './banner/BannerRepository';
+import { MerchantCategory } from './data/MerchantCategory';
+import { MerchantCategoryToSubcategories } from './data/MerchantCategoryToSubcategories';
+import type { MerchantItem } from './data/MerchantItem';
+import { MerchantsRequest, merchantsPageSize } from './data/MerchantsRequest';
+import { MerchantSubcategory, MerchantSubcategoryExtension } from './data/MerchantSubcategory';
+
+/** What the dashboard asks of the Pass catalogue. */
+export interface AvailableSubscriptionsSource {
+  fetchAvailableSubscriptions(): Promise<Result<Subscription[]>>;
+}
+
+/** Pause before a first page is shown, so the placeholder rows do not flicker. */
+export const firstPageDelayMs = 1000;
+/** Pause before an appended page is shown. */
+export const nextPageDelayMs = 2000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** State of the home dashboard: categories, chips, the paged merchant list, banners, greeting, offer. */
+export class DiscoveryViewModel extends ChangeNotifier {
+  private readonly _categories: readonly MerchantCategory[];
+  selectedCategory: MerchantCategory | null = null;
+  /** `All` or null means no subcategory filter. */
+  selectedSubcategory: MerchantSubcategory | null = null;
+  subcategories: MerchantSubcategory[] | null = null;
+  merchantsUIState: UIState<MerchantItem[]> | null = null;
+  activeIndex = 0;
+  isLoadingMore = false;
+  username = '';
+  availableSubscription: Subscription | null = null;
+  showWelcomeOnboarding: boolean | null = null;
+
+  // Bumped whenever the list starts over; an answer started under an older value is dropped,
+  // so a slow page of a previous selection never replaces or extends the current one.
+  private listGeneration = 0;
+
+  constructor(
+    private readonly merchantRepository: MerchantRepository,
+    private readonly bannerRepository: BannerRepository,
+    private readonly authRepository: AuthRepository,
+    private readonly featureFlagRepository: FeatureFlagRepository,
+    private readonly subscriptionRepository: AvailableSubscriptionsSource,
+    private readonly tutorialRepository: TutorialRepository,
+  ) {
+    super();
+    this._categories = this._initializeCategories();
+  }
+
+  /** The category tabs, in tab order; decided once per process. */
+  get categories(): readonly MerchantCategory[] {
+    return this._categories;
+  }
+
+  private _initializeCategories(): readonly MerchantCategory[] {
+    const categories = [MerchantCategory.FoodAndBeverage, MerchantCategory.LeisureActivities];
+    if (this.featureFlagRepository.isWellnessEnable()) categories.push(MerchantCategory.BeautyAndSpa);
+    return Object.freeze(categories);
+  }
+
+  /** Clears what a previous visit left, without notifying. */
+  resetUiState(): void {
+    this.merchantsUIState = null;
+    this.selectedCategory = null;
+    this.selectedSubcategory = null;
+    this.availableSubscription = null;
+    this.showWelcomeOnboarding = false;
+    this.listGeneration += 1;
+  }
+
+  /** The greeting's first name: the stored name up to its first space. */
+  async fetchUsername(): Promise<void> {
+    const name = await this.authRepository.getUsername();
+    if (name === undefined || name === null) return;
+    const space = name.indexOf(' ');
+    this.username = space === -1 ? name : name.slice(0, space);
+    this.notifyListeners();
+  }
+
+  /** Selects a tab: its chips sorted by displayed text (`All` first), then the first page of "All". */
+  updateCategory(t: TFunction, category: MerchantCategory): void {
+    if (category === this.selectedCategory) return;
+    this.selectedCategory = category;
+    const members = MerchantCategoryToSubcategories.getSubcategoriesByCategory.get(category);
+    if (members) {
+      const sorted: MerchantSubcategory[] = members.filter((member) => member !== MerchantSubcategory.All);
+      const text = (member: MerchantSubcategory) => MerchantSubcategoryExtension.getText(member, t);
+      // Plain code-unit order, as displayed: accented initials sort after unaccented ones.
+      sorted.sort((a, b) => {
+        const left = text(a);
+        const right = text(b);
+        return left < right ? -1 : left > right ? 1 : 0;
+      });
+      if (members.includes(MerchantSubcategory.All)) sorted.unshift(MerchantSubcategory.All);
+      this.subcategories = sorted;
+    } else {
+      this.subcategories = null;
+    }
+    this.updateSubcategory(this.subcategories?.[0] ?? null);
+  }
+
+  updateSubcategory(subcategory: MerchantSubcategory | null): void {
+    this.selectedSubcategory = subcategory;
+    void this._fetchMerchants();
+    this.notifyListeners();
+  }
+
+  /** Pull-to-refresh: reloads the first page of the current selection; returns at once. */
+  async fetchMerchant(): Promise<void> {
+    void this._fetchMerchants();
+    this.notifyListeners();
+  }
+
+  private async _fetchMerchants(): Promise<void> {
+    const generation = ++this.listGeneration;
+    this.merchantsUIState = UIState.loading();
+    this.notifyListeners();
+    const result = await this.merchantRepository.fetchMerchants(
+      new MerchantsRequest({
+        category: this.selectedCategory,
+        subCategory: this._subcategoryFilter(),
+        limit: merchantsPageSize,
+      }),
+    );
+    if (result instanceof Success) await wait(firstPageDelayMs);
+    if (generation !== this.listGeneration) return;
+    this.merchantsUIState =
+      result instanceof Success
+        ? UIState.success(result.value ?? [])
+        : UIState.error(result instanceof Error ? result.error : new GenericError());
+    this.notifyListeners();
+  }
+
+  /** Appends the next page; refused while one is loading. A failed page is silent. */
+  async loadMore(): Promise<void> {
+    if (this.isLoadingMore) return;
+    this._setIsLoadingMore(true);
+    const generation = this.listGeneration;
+    try {
+      const shown = this.merchantsUIState?.data ?? [];
+      const result = await this.merchantRepository.fetchMerchants(
+        new MerchantsRequest({
+          category: this.selectedCategory,
+          subCategory: this._subcategoryFilter(),
+          lastDocId: shown.at(-1)?.id ?? null,
+          limit: merchantsPageSize,
+        }),
+      );
+      if (result instanceof Success) {
+        await wait(nextPageDelayMs);
+        if (generation !== this.listGeneration) {
+          this._setIsLoadingMore(false);
+          return;
+        }
+        const current = this.merchantsUIState?.data ?? [];
+        this.merchantsUIState = UIState.success([...current, ...(result.value ?? [])]);
+        this.notifyListeners();
+        this._setIsLoadingMore(false);
+      } else {
+        this._setIsLoadingMore(false);
+        if (generation !== this.listGeneration) return;
+        this.merchantsUIState = UIState.success(this.merchantsUIState?.data ?? []);
+        this.notifyListeners();
+      }
+    } catch (failure) {
+      this._setIsLoadingMore(false);
+      throw failure;
+    }
+  }
+
+  private _setIsLoadingMore(value: boolean): void {
+    if (this.isLoadingMore === value) return;
+    this.isLoadingMore = value;
+    this.notifyListeners();
+  }
+
+  private _subcategoryFilter(): string | null {
+    const selected = this.selectedSubcategory;
+    return selected === null || selected === MerchantSubcategory.All ? null : selected;
+  }
+
+  /** Read anew each time: remote configuration may have been activated since. */
+  get banners(): BannerItem[] {
+    return this.bannerRepository.fetchBanners();
+  }
+
+  setActiveIndex(index: number): void {
+    this.activeIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The first Pass the member could buy, or null (none on offer, or the fetch failed). */
+  async checkAvailableSubscriptions(): Promise<void> {
+    const result = await this.subscriptionRepository.fetchAvailableSubscriptions();
+    const first = result instanceof Success ? (result.value?.[0] ?? null) : null;
+    this._setAvailableSubscription(first);
+  }
+
+  private _setAvailableSubscription(subscription: Subscription | null): void {
+    if (this.availableSubscription === subscription) return;
+    this.availableSubscription = subscription;
+    this.notifyListeners();
+  }
+
+  async checkShouldShowWelcomeOnboarding(): Promise<void> {
+    this.showWelcomeOnboarding = !(await this.tutorialRepository.isWelcomeOnboardingShown());
+    this.notifyListeners();
+  }
+
+  async setWelcomeOnboardingShown(): Promise<void> {
+    await this.tutorialRepository.setWelcomeOnboardingShown();
+    this.showWelcomeOnboarding = false;
+    this.notifyListeners();
+  }
+}

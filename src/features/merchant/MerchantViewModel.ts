@@ -1,0 +1,119 @@
+import { GenericError } from '@/data/model/ErrorType';
+import { Error, Success } from '@/data/model/Result';
+import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
+import { Status } from '@/data/UiState/Status';
+import { UIState } from '@/data/UiState/UIState';
+import type { CouponRepository } from '@/features/coupon/CouponRepository';
+import type { Coupon } from '@/features/coupon/model/Coupon';
+import type { TutorialRepository } from '@/features/tutorial/TutorialRepository';
+import { ChangeNotifier } from '@/Utils/ChangeNotifier';
+import type { MerchantRepository } from './MerchantRepository';
+import type { Merchant } from './model/Merchant';
+
+/** State of the merchant screen: the merchant, its coupons and the one-time screens due. */
+export class MerchantViewModel extends ChangeNotifier {
+  merchantUIState: UIState<Merchant | undefined> | null = null;
+  /** Null while not fetched, and after a failed fetch. */
+  coupons: Coupon[] | null = null;
+  /** One expansion flag for the whole FAQ list. */
+  isExpanded = false;
+  showReservationInformation = false;
+  showUsageOnboarding = false;
+
+  // Bumped by each fetch and by a reset: an answer for an earlier request (another merchant,
+  // a previous visit) never overwrites the state of the current one.
+  private merchantGeneration = 0;
+  private couponsGeneration = 0;
+
+  constructor(
+    private readonly merchantRepository: MerchantRepository,
+    private readonly couponRepository: CouponRepository,
+    private readonly tutorialRepository: TutorialRepository,
+    private readonly securedSharedPreferences: SecuredSharedPreferences,
+  ) {
+    super();
+  }
+
+  resetUiState(): void {
+    this.merchantUIState = null;
+    this.coupons = null;
+    this.isExpanded = false;
+    this.showReservationInformation = false;
+    this.showUsageOnboarding = false;
+    this.merchantGeneration += 1;
+    this.couponsGeneration += 1;
+  }
+
+  async fetchMerchant(merchantId: string): Promise<void> {
+    const generation = ++this.merchantGeneration;
+    this.setMerchantState(UIState.loading());
+    const result = await this.merchantRepository.fetchMerchant(merchantId);
+    if (generation !== this.merchantGeneration) return;
+    this.setMerchantState(
+      result instanceof Success
+        ? UIState.success<Merchant | undefined>(result.value)
+        : UIState.error(result instanceof Error ? result.error : new GenericError()),
+    );
+  }
+
+  setMerchantState(state: UIState<Merchant | undefined>): void {
+    this.merchantUIState = state;
+    this.notifyListeners();
+  }
+
+  async fetchCoupons(merchantId: string): Promise<void> {
+    const generation = ++this.couponsGeneration;
+    const result = await this.couponRepository.fetchCoupons(merchantId);
+    if (generation !== this.couponsGeneration) return;
+    this.setCoupons(result instanceof Success ? (result.value ?? []) : null);
+  }
+
+  setCoupons(list: Coupon[] | null): void {
+    this.coupons = list;
+    this.notifyListeners();
+  }
+
+  async isFreeTrialActivated(): Promise<boolean> {
+    return (await this.securedSharedPreferences.get(StorageKeys.freeTrialActivated)) === 'true';
+  }
+
+  /** Due when a coupon is available and the usage onboarding was never shown. */
+  async checkShouldShowUsageOnboarding(): Promise<void> {
+    const shown = await this.tutorialRepository.isUsageOnboardingShown();
+    this.showUsageOnboarding = this._anyAvailable() && !shown;
+    this.notifyListeners();
+  }
+
+  async setUsageOnboardingShown(): Promise<void> {
+    await this.tutorialRepository.setUsageOnboardingShown();
+    this.showUsageOnboarding = false;
+    this.notifyListeners();
+  }
+
+  /** Due once, after the usage onboarding, for a merchant with a booking link and a usable coupon. */
+  async checkShouldShowReservationDialog(): Promise<void> {
+    const dialogShown = await this.tutorialRepository.isReservationDialogShown();
+    const anyAvailable = this._anyAvailable();
+    const state = this.merchantUIState;
+    const bookingUrl = state?.status === Status.SUCCESS ? state.data?.bookingUrl : null;
+    const hasBooking = bookingUrl !== null && bookingUrl !== undefined && bookingUrl !== '';
+    const usageShown = await this.tutorialRepository.isUsageOnboardingShown();
+    this.showReservationInformation = !dialogShown && anyAvailable && hasBooking ? usageShown : false;
+    this.notifyListeners();
+  }
+
+  async setReservationDialogShown(): Promise<void> {
+    await this.tutorialRepository.setReservationDialogShown();
+    this.showReservationInformation = false;
+    this.notifyListeners();
+  }
+
+  setOpenExpansionTile(expanded: boolean): void {
+    this.isExpanded = expanded;
+    this.notifyListeners();
+  }
+
+  private _anyAvailable(): boolean {
+    return this.coupons?.some((coupon) => coupon.state === 'available') ?? false;
+  }
+}
