@@ -2,6 +2,7 @@ import type { ErrorType } from '@/data/model/ErrorType';
 import { AppLoader } from './AppLoader';
 import { BannerErrorWidget } from './BannerErrorWidget';
 import { CommonAppBar, type CommonAppBarProps } from './CommonAppBar';
+import { CommonCacheNetworkImage } from './CommonCacheNetworkImage';
 import { commonContainerDecoration } from './ContainerDecoration';
 import { GenericErrorWidget } from './GenericErrorWidget';
 import type { InputDecoration } from './InputDecoration';
@@ -14,6 +15,14 @@ export const CommonWidgets = {
   lottieAnimation: (asset: string, size: number, { repeat = true }: { repeat?: boolean } = {}) => (
     <LottieAnimation asset={asset} size={size} repeat={repeat} />
   ),
+
+  /** `width` Infinity fills the available width. */
+  commonCacheNetworkImage: (
+    height: number,
+    imageUrl: string,
+    width: number,
+    { errorImage, alt }: { errorImage?: string; alt?: string } = {},
+  ) => <CommonCacheNetworkImage height={height} imageUrl={imageUrl} width={width} errorImage={errorImage} alt={alt} />,
 
   genericErrorWidget: (error?: ErrorType | null, { darkMode = false }: { darkMode?: boolean } = {}) => (
     <GenericErrorWidget error={error} darkMode={darkMode} />

@@ -1,0 +1,76 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from './AssetPath';
+import { ImageCache } from './ImageCache';
+
+export interface CommonCacheNetworkImageProps {
+  height: number;
+  imageUrl: string;
+  /** `Infinity` fills the available width. */
+  width: number;
+  /** Asset shown when the picture fails (".svg" paths as vectors, others as raster pictures). */
+  errorImage?: string;
+  alt?: string;
+  className?: string;
+}
+
+type Shown = { state: 'loading' } | { state: 'loaded'; src: string } | { state: 'failed' };
+
+/** A network picture through the disk cache, with a shimmer while loading and an error box on failure. */
+export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, alt = '', className }: CommonCacheNetworkImageProps) {
+  const { t } = useTranslation();
+  const url = imageUrl.trim();
+  const [shown, setShown] = useState<{ url: string; value: Shown }>({ url, value: { state: 'loading' } });
+  const size = useMemo(() => ({ height, width: Number.isFinite(width) ? width : '100%' }), [height, width]);
+  const value: Shown = shown.url === url ? shown.value : { state: 'loading' };
+
+  useEffect(() => {
+    if (!url) return;
+    let current = true;
+    ImageCache.resolve(url).then(
+      (src) => current && setShown({ url, value: { state: 'loaded', src } }),
+      () => current && setShown({ url, value: { state: 'failed' } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+
+  const box = (extra: string) => `k-netimg ${extra}${className ? ` ${className}` : ''}`;
+
+  // An empty address never starts a download.
+  if (!url) {
+    return (
+      <div className={box(`k-netimg-empty${errorImage ? ' k-netimg-transparent' : ''}`)} style={size} role="img" aria-label={t('kit.pictureUnavailable')} data-state="empty">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  if (value.state === 'failed') {
+    return (
+      <div className={box(`k-netimg-failed${errorImage ? ' k-netimg-transparent' : ''}`)} style={size} role="img" aria-label={t('kit.pictureUnavailable')} data-state="failed">
+        {errorImage ? (
+          <img className="k-netimg-errorimage" src={assetUrl(errorImage)} alt="" data-kind={errorImage.includes('.svg') ? 'vector' : 'raster'} />
+        ) : (
+          <img className="k-netimg-photo" src={assetUrl('assets/icons/svg/photo.svg')} alt="" data-kind="vector" />
+        )}
+      </div>
+    );
+  }
+  if (value.state === 'loading') {
+    return <div className={box('k-netimg-loading k-shimmer')} style={size} aria-busy="true" data-state="loading" />;
+  }
+  return (
+    <div className={box('k-netimg-loaded')} style={size} data-state="loaded">
+      <img
+        className="k-netimg-picture"
+        src={value.src}
+        alt={alt}
+        decoding="async"
+        onError={() => setShown({ url, value: { state: 'failed' } })}
+      />
+    </div>
+  );
+}

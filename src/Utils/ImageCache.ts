@@ -1,0 +1,87 @@
+import { Log } from './Log';
+
+const cacheName = 'kelvora-images-v1';
+/** Pictures kept on disk; the oldest go first beyond this. */
+const maxEntries = 400;
+
+/** Raised when the server answers a picture request with an error status. */
+export class ImageLoadError extends globalThis.Error {}
+
+// One answer per address for the whole run, so that every widget showing a picture shares one download.
+const sources = new Map<string, Promise<string>>();
+let writesSincePrune = 0;
+
+function cacheStorage(): CacheStorage | undefined {
+  try {
+    return typeof caches === 'undefined' ? undefined : caches;
+  } catch {
+    return undefined;
+  }
+}
+
+async function prune(cache: Cache): Promise<void> {
+  const keys = await cache.keys();
+  for (const request of keys.slice(0, Math.max(0, keys.length - maxEntries))) await cache.delete(request);
+}
+
+async function load(url: string, storage: CacheStorage): Promise<string> {
+  let cache: Cache;
+  try {
+    cache = await storage.open(cacheName);
+  } catch {
+    return url; // Storage refused (private mode, quota): let the browser load it.
+  }
+  const stored = await cache.match(url).catch(() => undefined);
+  if (stored) return URL.createObjectURL(await stored.blob());
+
+  let response: Response;
+  try {
+    response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  } catch {
+    // Offline or a host without CORS: a plain picture may still load (and fails visibly if not).
+    return url;
+  }
+  if (!response.ok) throw new ImageLoadError(`status ${response.status}`);
+  try {
+    await cache.put(url, response.clone());
+    if (++writesSincePrune >= 25) {
+      writesSincePrune = 0;
+      void prune(cache).catch(() => undefined);
+    }
+  } catch (error) {
+    Log.d(`Picture not kept on disk: ${String(error)}`);
+  }
+  return URL.createObjectURL(await response.blob());
+}
+
+/**
+ * The disk-backed picture cache (Cache Storage keyed by address). A picture is downloaded once and
+ * then read from disk, across widgets and launches. Without Cache Storage, the address itself is used.
+ */
+export const ImageCache = {
+  /** What to put in an image's `src` for `url`; rejects with `ImageLoadError` on an error status. */
+  resolve(url: string): Promise<string> {
+    let source = sources.get(url);
+    if (source) return source;
+    const storage = cacheStorage();
+    source = storage ? load(url, storage) : Promise.resolve(url);
+    // A failure is not remembered: the next widget asking for this picture tries again.
+    source.catch(() => sources.delete(url));
+    sources.set(url, source);
+    return source;
+  },
+
+  /** Drops this run's answer for `url` (the disk copy stays), so the next show reads it again. */
+  forget(url: string): void {
+    sources.delete(url);
+  },
+
+  /** Empties both the run's table and the disk cache. */
+  async clear(): Promise<void> {
+    for (const source of sources.values()) {
+      void source.then((value) => value.startsWith('blob:') && URL.revokeObjectURL(value)).catch(() => undefined);
+    }
+    sources.clear();
+    await cacheStorage()?.delete(cacheName).catch(() => false);
+  },
+};
