@@ -12,7 +12,7 @@ const SignedInHomePlaceholderScreen = lazy(() =>
   import('./SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
 );
 const GenericErrorScreen = lazy(() =>
-  import('./SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+  import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
 );
 
 const genericError = (): ReactElement => <GenericErrorScreen />;

@@ -1,10 +1,176 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Status } from '@/data/UiState/Status';
+import { useLocator } from '@/di/useLocator';
+import { emailCharacters } from '@/features/authentication/signin/emailCharacters';
+import { useBaseState } from '@/features/core/BaseState';
+import { AppButton } from '@/Utils/AppButton';
+import { AppTextField } from '@/Utils/AppTextField';
+import { AppTextStyle } from '@/Utils/AppTextStyle';
+import { CapitalizeFirstLetterFormatter } from '@/Utils/CapitalizeFirstLetterFormatter';
+import { KelvoraHeader } from '@/Utils/KelvoraHeader';
+import { LocaleHelper } from '@/Utils/LocaleHelper';
+import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { useNavigator } from '@/Utils/Route/useNavigator';
+import { TextInputFormatters } from '@/Utils/TextInputFormatter';
+import { ToastMessages } from '@/Utils/ToastMessages';
+import { useViewModel } from '@/Utils/useViewModel';
+import { Validator } from '@/Utils/Validator';
+import { isAcceptedEmailDomain } from './isAcceptedEmailDomain';
+import { SignUpViewModel } from './SignUpViewModel';
+import { checkWhatsappNumber, countryFor } from './WhatsappNumber';
+import { WhatsappNumberField } from './WhatsappNumberField';
+import '@/features/authentication/signin/AuthForm.css';
 
-export function SignUpScreen(): ReactElement {
+const nameCharacters = [TextInputFormatters.allow(/[a-zA-ZÀ-ÿ]/), CapitalizeFirstLetterFormatter];
+
+export interface SignUpScreenProps {
+  /** Pre-fills the e-mail field when not empty (the address typed on sign-in). */
+  email?: string;
+}
+
+/** Registration form; success signs the member in and opens the signed-in home. */
+export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactElement {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const viewModel = useViewModel(useLocator(SignUpViewModel));
+  // The view model outlives the screen: forget a previous visit's outcome before the first render.
+  useState(() => viewModel.resetUiState());
+  const { analytics } = useBaseState('SignUpScreen');
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState(initialEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [whatsapp, setWhatsapp] = useState(() => checkWhatsappNumber('', countryFor(LocaleHelper.getCountryCode() ?? 'FR')));
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const firstNameFocus = useRef<HTMLInputElement>(null);
+  const lastNameFocus = useRef<HTMLInputElement>(null);
+  const emailFocus = useRef<HTMLInputElement>(null);
+  const passwordFocus = useRef<HTMLInputElement>(null);
+
+  const state = viewModel.uiState;
+  useEffect(() => {
+    if (state?.status === Status.SUCCESS) {
+      void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar');
+    } else if (state?.status === Status.ERROR && state.message) {
+      void ToastMessages.error(state.message);
+    }
+  }, [state]);
+
+  const firstNameLabel = t('auth.firstNameLabel');
+  const lastNameLabel = t('auth.lastNameLabel');
+  const validateFirstName = (value: string) => Validator.fieldRequired(value, t, firstNameLabel);
+  const validateLastName = (value: string) => Validator.fieldRequired(value, t, lastNameLabel);
+  const validateEmail = (value: string) => Validator.email(value, isAcceptedEmailDomain, t);
+  const validatePassword = (value: string) => Validator.password(value, t);
+
+  const signUp = () => {
+    if (state?.status === Status.LOADING) return;
+    setSubmitted(true);
+    const invalid =
+      validateFirstName(firstName) ||
+      validateLastName(lastName) ||
+      validateEmail(email) ||
+      validatePassword(password) ||
+      !whatsapp.valid;
+    if (invalid) return;
+    void analytics.logSignUp();
+    const phoneNumber = whatsapp.digits.trim() === '' ? null : whatsapp.international.trim();
+    void viewModel.signUp(firstName.trim(), lastName.trim(), email.trim(), phoneNumber, password.trim());
+  };
+
   return (
-    <IonPage data-testid="sign-up-screen">
-      <IonContent />
+    <IonPage id="sign-up" data-testid="sign-up-screen">
+      <IonContent>
+        <div className="kv-auth">
+          <KelvoraHeader title={t('auth.signUpTitle')} subtitle={t('auth.signUpSubtitle')} />
+          <form
+            className="kv-auth-form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              signUp();
+            }}
+          >
+            <div className="kv-auth-row">
+              <AppTextField
+                label={firstNameLabel}
+                value={firstName}
+                onChanged={setFirstName}
+                inputFormatters={nameCharacters}
+                validator={validateFirstName}
+                showValidation={submitted}
+                focusNode={firstNameFocus}
+                nextFocusNode={lastNameFocus}
+                decoration={{ hint: t('auth.firstNameHint') }}
+                autoComplete="given-name"
+                name="firstName"
+              />
+              <AppTextField
+                label={lastNameLabel}
+                value={lastName}
+                onChanged={setLastName}
+                inputFormatters={nameCharacters}
+                validator={validateLastName}
+                showValidation={submitted}
+                focusNode={lastNameFocus}
+                nextFocusNode={emailFocus}
+                decoration={{ hint: t('auth.lastNameHint') }}
+                autoComplete="family-name"
+                name="lastName"
+              />
+            </div>
+            <AppTextField
+              label={t('auth.emailLabel')}
+              value={email}
+              onChanged={setEmail}
+              inputFormatters={[emailCharacters]}
+              validator={validateEmail}
+              showValidation={submitted}
+              focusNode={emailFocus}
+              nextFocusNode={passwordFocus}
+              decoration={{ hint: t('auth.emailHint') }}
+              keyboardType="email"
+              autoComplete="email"
+              name="email"
+            />
+            <AppTextField
+              label={t('auth.passwordLabel')}
+              value={password}
+              onChanged={setPassword}
+              validator={validatePassword}
+              showValidation={submitted}
+              focusNode={passwordFocus}
+              obscureText={!passwordVisible}
+              autoComplete="new-password"
+              name="password"
+              decoration={{
+                hint: t('auth.passwordHint'),
+                suffixIcon: <IonIcon className="kv-auth-eye" icon={passwordVisible ? eyeOff : eye} aria-hidden="true" />,
+                suffixLabel: passwordVisible ? t('auth.hidePassword') : t('auth.showPassword'),
+                suffixOnTap: () => setPasswordVisible((visible) => !visible),
+              }}
+            />
+            <WhatsappNumberField value={whatsapp} onChanged={setWhatsapp} />
+            <AppButton
+              type="submit"
+              onPressed={() => {}}
+              text={t('auth.signUpButton')}
+              isLoading={state?.status === Status.LOADING}
+            />
+          </form>
+          <footer className="kv-auth-footer">
+            <span className={AppTextStyle.body2GreyColor}>{t('auth.alreadyHaveAccount')}</span>
+            <button type="button" className={`kv-auth-link ${AppTextStyle.body2SecondaryColor}`} onClick={() => navigator.pop()}>
+              {t('auth.login')}
+            </button>
+          </footer>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

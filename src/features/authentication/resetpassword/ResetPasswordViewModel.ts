@@ -1,0 +1,33 @@
+import { Error, Success, type Result } from '@/data/model/Result';
+import type { UIState } from '@/data/UiState/UIState';
+import type { AuthRepository } from '@/features/authentication/AuthRepository';
+import { ChangeNotifier } from '@/Utils/ChangeNotifier';
+
+/** Asks the identity provider for the password-reset e-mail; the outcome arrives through `uiState`. */
+export class ResetPasswordViewModel extends ChangeNotifier {
+  uiState: UIState<boolean> | undefined;
+
+  constructor(private readonly authRepository: AuthRepository) {
+    super();
+  }
+
+  async sendResetPasswordEmail(email: string): Promise<void> {
+    await this.track(
+      (state) => (this.uiState = state),
+      async (): Promise<Result<boolean>> => {
+        const result = await this.authRepository.sendPasswordResetEmail(email);
+        return result instanceof Error ? new Error<boolean>(result.error) : new Success(true);
+      },
+    );
+  }
+
+  setUIState(state: UIState<boolean> | undefined): void {
+    this.uiState = state;
+    this.notifyListeners();
+  }
+
+  /** Forgets the last outcome without notifying. */
+  resetUiState(): void {
+    this.uiState = undefined;
+  }
+}
