@@ -1,0 +1,131 @@
+import type { ConnectivityKind, ConnectivitySource } from '@/platform/connectivity/types';
+
+class FakeConnectivity implements ConnectivitySource {
+  kinds: readonly ConnectivityKind[] = ['wifi'];
+  failing = false;
+  checks = 0;
+  subscriptions = 0;
+  private readonly listeners = new Set<() => void>();
+
+  async checkConnectivity(): Promise<readonly ConnectivityKind[]> {
+    this.checks += 1;
+    if (this.failing) throw new globalThis.Error('platform unavailable');
+    return this.kinds;
+  }
+
+  onConnectivityChanged(listener: () => void): () => void {
+    this.subscriptions += 1;
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  change(kinds: readonly ConnectivityKind[]): void {
+    this.kinds = kinds;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A fresh copy of the module, so that the process-wide flag starts from its initial value. */
+async function freshModule() {
+  vi.resetModules();
+  return import('./HasInternetConnection');
+}
+
+describe('HasInternetConnection', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the flag false until the first check completes', async () => {
+    const module = await freshModule();
+    const source = new FakeConnectivity();
+    expect(module.isInternetAvailable).toBe(false);
+    const watch = new module.HasInternetConnection(source).checkConnectivity();
+    expect(module.isInternetAvailable).toBe(false);
+    await watch;
+    expect(module.isInternetAvailable).toBe(true);
+  });
+
+  it.each<[readonly ConnectivityKind[], boolean]>([
+    [['wifi'], true],
+    [['mobile'], true],
+    [['ethernet'], true],
+    [['vpn'], true],
+    [['bluetooth'], true],
+    [['other'], true],
+    [['none', 'vpn'], true],
+    [['none'], false],
+    [[], false],
+  ])('reads %j as available = %s', async (kinds, expected) => {
+    const module = await freshModule();
+    const source = new FakeConnectivity();
+    source.kinds = ['wifi'];
+    await new module.HasInternetConnection(source).checkConnectivity();
+    source.change(kinds);
+    await vi.waitFor(() => expect(source.checks).toBe(2));
+    await Promise.resolve();
+    expect(module.isInternetAvailable).toBe(expected);
+  });
+
+  it('subscribes once however often it runs, and checks exactly once per change', async () => {
+    const { HasInternetConnection } = await freshModule();
+    const source = new FakeConnectivity();
+    const watch = new HasInternetConnection(source);
+    await Promise.all([watch.checkConnectivity(), watch.checkConnectivity()]);
+    await watch.checkConnectivity();
+    expect(source.subscriptions).toBe(1);
+    const checksBefore = source.checks;
+
+    for (let i = 0; i < 10; i += 1) source.change(i % 2 === 0 ? ['none'] : ['wifi']);
+    await vi.waitFor(() => expect(source.checks).toBe(checksBefore + 10));
+    expect(source.subscriptions).toBe(1);
+  });
+
+  it('follows changes: off, then on again', async () => {
+    const module = await freshModule();
+    const source = new FakeConnectivity();
+    await new module.HasInternetConnection(source).checkConnectivity();
+    source.change(['none']);
+    await vi.waitFor(() => expect(module.isInternetAvailable).toBe(false));
+    source.change(['mobile']);
+    await vi.waitFor(() => expect(module.isInternetAvailable).toBe(true));
+  });
+
+  it('prints "Is Internet : false" only for a result without any kind', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { HasInternetConnection } = await freshModule();
+    const source = new FakeConnectivity();
+    source.kinds = ['none'];
+    await new HasInternetConnection(source).checkConnectivity();
+    expect(log).not.toHaveBeenCalled();
+
+    source.change([]);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    expect(log).toHaveBeenCalledWith('Is Internet : false');
+  });
+
+  it('swallows a failing platform and keeps the last value', async () => {
+    const module = await freshModule();
+    const source = new FakeConnectivity();
+    const watch = new module.HasInternetConnection(source);
+    await watch.checkConnectivity();
+    expect(module.isInternetAvailable).toBe(true);
+
+    source.failing = true;
+    source.change(['none']);
+    await vi.waitFor(() => expect(source.checks).toBe(2));
+    await expect(watch.checkConnectivity()).resolves.toBeUndefined();
+    expect(module.isInternetAvailable).toBe(true);
+  });
+
+  it('starts watching even when the first read fails', async () => {
+    const module = await freshModule();
+    const source = new FakeConnectivity();
+    source.failing = true;
+    await expect(new module.HasInternetConnection(source).checkConnectivity()).resolves.toBeUndefined();
+    expect(module.isInternetAvailable).toBe(false);
+    expect(source.subscriptions).toBe(1);
+
+    source.failing = false;
+    source.change(['wifi']);
+    await vi.waitFor(() => expect(module.isInternetAvailable).toBe(true));
+  });
+});

@@ -1,0 +1,42 @@
+import type { ConnectivityKind, ConnectivitySource } from '@/platform/connectivity/types';
+
+/**
+ * Whether any network interface is up. False until the first check completes; written only by
+ * `HasInternetConnection`, read by the API client (which refuses to send while it is false).
+ */
+export let isInternetAvailable = false;
+
+const onlineKinds: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other']);
+
+/** The connectivity watch: keeps `isInternetAvailable` in step with the platform's status. */
+export class HasInternetConnection {
+  private started = false;
+
+  constructor(private readonly source: ConnectivitySource) {}
+
+  /** Checks now and, on the first run, starts watching changes (one subscription per watch). Never throws. */
+  async checkConnectivity(): Promise<void> {
+    // Decided before the first await, so that overlapping calls still subscribe once.
+    const firstRun = !this.started;
+    this.started = true;
+    await this._check();
+    if (!firstRun) return;
+    try {
+      this.source.onConnectivityChanged(() => {
+        void this._check();
+      });
+    } catch {
+      // The flag keeps following the first check only; nothing else to do.
+    }
+  }
+
+  private async _check(): Promise<void> {
+    try {
+      const result = await this.source.checkConnectivity();
+      isInternetAvailable = result.some((kind) => onlineKinds.has(kind));
+      if (result.length === 0) console.log(`Is Internet : ${isInternetAvailable}`);
+    } catch {
+      // A failed read keeps the last known value.
+    }
+  }
+}
