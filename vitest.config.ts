@@ -1,4 +1,4 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
 // Ionic's React wrappers drop every prop and event under Node's default export
@@ -10,13 +10,32 @@ export default mergeConfig(
     test: {
       globals: true,
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       server: {
         deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] },
       },
       testTimeout: 20000,
       hookTimeout: 60000,
+      // Tests against the Auth Emulator (`*.emulator.test.ts`) form their own project, so the emulator
+      // starts only when one of them is in the run.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+            exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'emulator',
+            include: ['src/**/*.emulator.test.ts'],
+            globalSetup: ['./src/test/authEmulatorSetup.ts'],
+          },
+        },
+      ],
     },
   }),
 );

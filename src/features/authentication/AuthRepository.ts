@@ -1,25 +1,99 @@
-// CONTRACT STUB — replaced by the real repository.
-import type { Result } from '@/data/model/Result';
+import type { ApiService } from '@/data/network/ApiService';
+import { ApiUrl } from '@/data/network/ApiUrl';
+import { GenericError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import type { IdentityUser } from '@/platform/identity/types';
+import { Log } from '@/Utils/Log';
+import type { AuthService } from './AuthService';
 import type { UserDTO } from './model/UserDTO';
 
+/** Sign-in, sign-up and the stored session (uid, display name, tokens). */
 export class AuthRepository {
-  signIn(_email: string, _password: string): Promise<Result<IdentityUser>> {
-    throw new globalThis.Error('not implemented');
+  constructor(
+    private readonly authService: AuthService,
+    private readonly apiService: ApiService,
+    private readonly prefs: SecuredSharedPreferences,
+  ) {}
+
+  async signIn(email: string, password: string): Promise<Result<IdentityUser>> {
+    const result = await this.authService.signIn(email, password);
+    if (result instanceof Success && result.value) {
+      const user = result.value;
+      Log.d(`signIn - save user : ${user.uid}`);
+      // Not awaited: the first requests may go without a token; the token interceptor repairs that.
+      void this._saveUser(user);
+    }
+    return result;
   }
-  signUp(_user: UserDTO): Promise<Result<IdentityUser>> {
-    throw new globalThis.Error('not implemented');
+
+  /** Registers the member with the backend, then signs in with the same e-mail and password. */
+  async signUp(user: UserDTO): Promise<Result<IdentityUser>> {
+    try {
+      Log.d(`SignUp attempt with User : ${user.toString()}`);
+      const body = JSON.stringify(user.toJson());
+      const result = await this.apiService.post(ApiUrl.registration, body);
+      if (result instanceof Success) return await this.signIn(user.email, user.password);
+      if (result instanceof Error) return new Error(result.error);
+      return new Error(new GenericError());
+    } catch {
+      return new Error(new GenericError());
+    }
   }
-  sendPasswordResetEmail(_email: string): Promise<Result<boolean>> {
-    throw new globalThis.Error('not implemented');
+
+  sendPasswordResetEmail(email: string): Promise<Result<boolean>> {
+    return this.authService.sendPasswordResetEmail(email);
   }
-  signOut(): Promise<Result<boolean>> {
-    throw new globalThis.Error('not implemented');
+
+  /** The store and the cache stay as they are; the next start-up check wipes them. */
+  async signOut(): Promise<Result<boolean>> {
+    try {
+      return await this.authService.signOut();
+    } catch {
+      return new Error(new GenericError());
+    }
   }
-  authStateChanges(): Promise<IdentityUser | null> {
-    throw new globalThis.Error('not implemented');
+
+  /** The signed-in user, or none; refreshes the stored session, or wipes store and cache when nobody is signed in. */
+  async authStateChanges(): Promise<IdentityUser | null> {
+    const user = await this.authService.authStateChanges();
+    if (user) {
+      await this._saveUser(user);
+      return user;
+    }
+    // A failed wipe must not keep the member on the splash screen; the cache is still cleared.
+    try {
+      await this.prefs.reset();
+    } catch {
+      Log.d('authStateChanges - secure store wipe failed');
+    }
+    try {
+      await this.apiService.clearCache();
+    } catch {
+      Log.d('authStateChanges - cache clear failed');
+    }
+    return null;
   }
-  getUsername(): Promise<string | undefined> {
-    throw new globalThis.Error('not implemented');
+
+  async getUsername(): Promise<string | undefined> {
+    try {
+      return await this.prefs.get(StorageKeys.username);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes the session keys in order; any failure ends it silently (the session is repaired later). */
+  private async _saveUser(user: IdentityUser): Promise<void> {
+    try {
+      Log.d(`Save User: ${user.uid}\n username: ${user.displayName ?? ''}`);
+      await this.prefs.saveKey(StorageKeys.uid, user.uid);
+      await this.prefs.saveKey(StorageKeys.username, user.displayName ?? '');
+      const idToken = await user.getIdToken();
+      if (idToken) await this.prefs.saveKey(StorageKeys.idToken, idToken);
+      if (user.refreshToken) await this.prefs.saveKey(StorageKeys.refreshToken, user.refreshToken);
+    } catch {
+      // Session saving never reports failure.
+    }
   }
 }

@@ -1,10 +1,14 @@
-// CONTRACT — the identity-provider layer (Firebase Authentication) as the app sees it.
+// The identity-provider layer (Firebase Authentication) as the app sees it.
+
 /** The signed-in member as the identity provider describes it. */
 export interface IdentityUser {
   readonly uid: string;
   readonly displayName: string | null;
+  /** The provider's refresh token, or null when it gives none. */
   readonly refreshToken: string | null;
+  /** The identity token; `forceRefresh` asks the provider for a new one even if the cached one is valid. */
   getIdToken(forceRefresh?: boolean): Promise<string>;
+  /** Reads the user's record again from the provider (fails when the account is gone or disabled). */
   reload(): Promise<void>;
 }
 
@@ -15,13 +19,16 @@ export class IdentityProviderError extends globalThis.Error {
     message = code,
   ) {
     super(message);
+    this.name = 'IdentityProviderError';
   }
 }
 
+/** E-mail/password accounts; every provider failure rejects with an `IdentityProviderError`. */
 export interface IdentityProvider {
   readonly currentUser: IdentityUser | null;
   signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** Language of the e-mails the provider sends ("fr", "en", …). */
   setLanguageCode(language: string): void;
   signOut(): Promise<void>;
   /** Delivers the current state first, then every change; returns the unsubscribe function. */

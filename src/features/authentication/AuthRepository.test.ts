@@ -1,0 +1,158 @@
+import { ConflictError, ErrorWithMessage, GenericError } from '@/data/model/ErrorType';
+import type { Result} from '@/data/model/Result';
+import { Error, Success } from '@/data/model/Result';
+import type { ApiService } from '@/data/network/ApiService';
+import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
+import { Env } from '@/platform/env/Env';
+import type { IdentityUser } from '@/platform/identity/types';
+import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
+import { Log } from '@/Utils/Log';
+import { AuthRepository } from './AuthRepository';
+import type { AuthService } from './AuthService';
+import { UserDTO } from './model/UserDTO';
+
+const user: IdentityUser = {
+  uid: 'uid-7',
+  displayName: null,
+  refreshToken: null,
+  getIdToken: async () => 'id-token-7',
+  reload: async () => undefined,
+};
+
+function setUp() {
+  const store = new MemorySecureStore();
+  const api = {
+    post: vi.fn(async (_url: string, _body?: unknown): Promise<Result<unknown>> => new Success({})),
+    clearCache: vi.fn(async () => undefined),
+  };
+  const auth = {
+    signIn: vi.fn(async (_email: string, _password: string): Promise<Result<IdentityUser>> => new Success(user)),
+    signOut: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),
+    authStateChanges: vi.fn(async (): Promise<IdentityUser | null> => null),
+    sendPasswordResetEmail: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),
+  };
+  const repository = new AuthRepository(
+    auth as unknown as AuthService,
+    api as unknown as ApiService,
+    new SecuredSharedPreferences(store),
+  );
+  return { store, api, auth, repository };
+}
+
+const member = new UserDTO('Nadia', 'Benali', 'nadia@example.com', 'S3cret-pass', null);
+let lines: string[];
+
+beforeEach(() => {
+  Env.loadFromText('API_BASE_URL=https://api.kelvora.test');
+  lines = [];
+  Log.setSink((line) => lines.push(line));
+});
+
+afterEach(() => Log.setSink(undefined));
+
+describe('AuthRepository.signUp', () => {
+  it('posts the record as JSON text to the registration endpoint, then signs in', async () => {
+    const { api, auth, repository } = setUp();
+    const result = await repository.signUp(member);
+    expect(api.post).toHaveBeenCalledWith('https://api.kelvora.test/users/create', expect.any(String));
+    const body = api.post.mock.calls[0]![1] as string;
+    expect(body).toBe(
+      '{"firstName":"Nadia","lastName":"Benali","id":null,"email":"nadia@example.com","password":"S3cret-pass","phoneNumber":null,"dateOfCreation":null}',
+    );
+    expect(auth.signIn).toHaveBeenCalledWith('nadia@example.com', 'S3cret-pass');
+    expect((result as Success<IdentityUser>).value).toBe(user);
+  });
+
+  it('logs the attempt without the password', async () => {
+    const { repository } = setUp();
+    await repository.signUp(member);
+    expect(lines.some((line) => line.startsWith('SignUp attempt with User : '))).toBe(true);
+    expect(lines.join('\n')).not.toContain('S3cret-pass');
+  });
+
+  it.each([
+    ['409', new ConflictError()],
+    ['400 with a message', new ErrorWithMessage('Invalid phone number')],
+  ])('returns the registration error (%s) and never signs in', async (_case, kind) => {
+    const { api, auth, repository } = setUp();
+    api.post.mockResolvedValue(new Error(kind));
+    const result = await repository.signUp(member);
+    expect((result as Error<IdentityUser>).error).toBe(kind);
+    expect(auth.signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the client throws', () => Promise.reject(new globalThis.Error('socket hang up'))],
+    ['the client answers neither kind', async () => ({}) as Result<unknown>],
+  ])('reports GenericError when %s', async (_case, post) => {
+    const { api, auth, repository } = setUp();
+    api.post.mockImplementation(post);
+    const result = await repository.signUp(member);
+    expect((result as Error<IdentityUser>).error).toBeInstanceOf(GenericError);
+    expect(auth.signIn).not.toHaveBeenCalled();
+  });
+
+  it('reports GenericError when the sign-in after registration throws', async () => {
+    const { auth, repository } = setUp();
+    auth.signIn.mockRejectedValue(new globalThis.Error('unexpected'));
+    const result = await repository.signUp(member);
+    expect((result as Error<IdentityUser>).error).toBeInstanceOf(GenericError);
+  });
+});
+
+describe('AuthRepository session', () => {
+  it('saves uid, an empty username and the token, and no refresh token when there is none', async () => {
+    const { store, repository } = setUp();
+    await repository.signIn('nadia@example.com', 'S3cret-pass');
+    await vi.waitFor(() => expect(store.values.get('idToken')).toBe('id-token-7'));
+    expect(Object.fromEntries(store.values)).toEqual({ uid: 'uid-7', username: '', idToken: 'id-token-7' });
+    expect(lines).toContain('signIn - save user : uid-7');
+    expect(lines.join('\n')).not.toContain('id-token-7');
+  });
+
+  it('still reports the sign-in when the store refuses to save', async () => {
+    const { store, repository } = setUp();
+    vi.spyOn(store, 'write').mockRejectedValue(new globalThis.Error('keychain locked'));
+    const result = await repository.signIn('nadia@example.com', 'S3cret-pass');
+    expect((result as Success<IdentityUser>).value).toBe(user);
+    await vi.waitFor(() => expect(store.write).toHaveBeenCalledTimes(1));
+  });
+
+  it('passes a failed sign-in through and saves nothing', async () => {
+    const { store, auth, repository } = setUp();
+    const failed = new Error<IdentityUser>(new GenericError());
+    auth.signIn.mockResolvedValue(failed);
+    expect(await repository.signIn('a@b.c', 'x')).toBe(failed);
+    await Promise.resolve();
+    expect(store.values.size).toBe(0);
+  });
+
+  it('clears the API cache even when the store wipe fails', async () => {
+    const { store, api, repository } = setUp();
+    vi.spyOn(store, 'deleteAll').mockRejectedValue(new globalThis.Error('storage gone'));
+    await expect(repository.authStateChanges()).resolves.toBeNull();
+    expect(api.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  it('wipes the store before clearing the cache, both finished when it answers', async () => {
+    const { store, api, repository } = setUp();
+    const order: string[] = [];
+    vi.spyOn(store, 'deleteAll').mockImplementation(async () => void order.push('store'));
+    api.clearCache.mockImplementation(async () => void order.push('cache'));
+    await repository.authStateChanges();
+    expect(order).toEqual(['store', 'cache']);
+  });
+
+  it('turns a throwing sign-out into GenericError', async () => {
+    const { auth, repository } = setUp();
+    auth.signOut.mockRejectedValue(new globalThis.Error('boom'));
+    expect(((await repository.signOut()) as Error<boolean>).error).toBeInstanceOf(GenericError);
+  });
+
+  it('answers the stored username, or none', async () => {
+    const { store, repository } = setUp();
+    await expect(repository.getUsername()).resolves.toBeUndefined();
+    store.values.set('username', 'Nadia');
+    await expect(repository.getUsername()).resolves.toBe('Nadia');
+  });
+});

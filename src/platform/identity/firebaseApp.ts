@@ -1,0 +1,26 @@
+import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+
+/** Project of the local Auth Emulator; a "demo-" id keeps every request on this machine. */
+export const sandboxProjectId = 'demo-kelvora';
+
+const sandboxAppName = 'kelvora-sandbox';
+
+/**
+ * Initialises the default Firebase app with the build's options (once; later calls return it).
+ * Every Firebase capability of the platform layer hangs off this app.
+ */
+export async function initializeFirebaseApp(options: FirebaseOptions): Promise<FirebaseApp> {
+  return getApps().some((app) => app.name === '[DEFAULT]') ? getApp() : initializeApp(options);
+}
+
+/**
+ * The app the identity provider runs on. Against the Auth Emulator it is a second app under the
+ * sandbox project (the emulator is only known once the environment asset is read, after the default
+ * app already exists), so sandbox tokens never name the production project.
+ */
+export function identityApp(emulatorHost: string): FirebaseApp {
+  if (emulatorHost === '') return getApp();
+  const existing = getApps().find((app) => app.name === sandboxAppName);
+  if (existing) return existing;
+  return initializeApp({ ...getApp().options, projectId: sandboxProjectId }, sandboxAppName);
+}
