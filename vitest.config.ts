@@ -33,6 +33,8 @@ export default mergeConfig(
             name: 'emulator',
             include: ['src/**/*.emulator.test.ts'],
             globalSetup: ['./src/test/authEmulatorSetup.ts'],
+            // The files share one emulator and clear its members between tests.
+            fileParallelism: false,
           },
         },
       ],
