@@ -4,7 +4,7 @@
 //
 //   tsx sandbox/main.ts [--port 8787] [--auth-port 9099] [--host 127.0.0.1]
 //                       [--env-out public/assets/env/.env.production] [--http-timeout-ms N]
-//                       [--app-dir dir --app-port 0]
+//                       [--app-dir dir --app-port 0] [--stop-with-stdin]
 import { parseArgs } from 'node:util';
 import { startAuthEmulator } from './authEmulator';
 import { writeEnvAsset } from './envAsset';
@@ -20,6 +20,7 @@ const { values } = parseArgs({
     'http-timeout-ms': { type: 'string' },
     'app-dir': { type: 'string' },
     'app-port': { type: 'string', default: '0' },
+    'stop-with-stdin': { type: 'boolean', default: false },
   },
 });
 
@@ -45,6 +46,11 @@ try {
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
   process.on('disconnect', () => void stop());
+  if (values['stop-with-stdin']) {
+    process.stdin.on('end', () => void stop());
+    process.stdin.on('close', () => void stop());
+    process.stdin.resume();
+  }
 
   console.log(
     `SANDBOX_READY ${JSON.stringify({
