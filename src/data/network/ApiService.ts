@@ -1,20 +1,192 @@
-// CONTRACT STUB — replaced by the real client (axios + axios-cache-interceptor).
-import type { Result } from '@/data/model/Result';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
+import {
+  ConflictError,
+  ErrorWithMessage,
+  GenericError,
+  InternetNetworkError,
+  InvalidTokenError,
+  NetworkTimeoutError,
+  NotFoundError,
+  UnauthenticatedError,
+} from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
+import { createCacheStoreBackend } from '@/platform/http/createCacheStoreBackend';
+import { createResponseCacheStorage } from '@/platform/http/ResponseCacheStorage';
+import type { CacheStoreBackend } from '@/platform/http/types';
+import { Env } from '@/platform/env/Env';
+import { isInternetAvailable } from '@/Service/HasInternetConnection';
+import { LocaleHelper } from '@/Utils/LocaleHelper';
+import { Log } from '@/Utils/Log';
+import type { TokenInterceptor } from './TokenInterceptor';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
-/** The only component that talks to the backend. */
+export interface ApiServiceOptions {
+  /** Persistent home of the response cache; IndexedDB by default. */
+  cacheBackend?: CacheStoreBackend;
+  /** Connect/receive time-out in ms; else `HTTP_TIMEOUT_MS` from the environment asset, else 30000. */
+  timeoutMs?: number;
+}
+
+const defaultTimeoutMs = 30_000;
+/** Applies only to a request that gives no maximum age of its own, which none does. */
+const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
+const getMaxAgeMs = 30 * 60 * 1000;
+const getMaxStaleMs = 24 * 60 * 60 * 1000;
+const memoryEntries = 100;
+
+function timeoutFromEnv(): number | undefined {
+  if (!Env.isLoaded) return undefined;
+  const value = Number.parseInt(Env.get('HTTP_TIMEOUT_MS'), 10);
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+function base64OfUtf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The only component that talks to the backend: headers, response cache, error mapping. */
 export class ApiService {
-  get(_url: string, _queryParams?: QueryParams | null, _forceRefresh = false): Promise<Result<unknown>> {
-    throw new globalThis.Error('not implemented');
+  private readonly http: AxiosCacheInstance;
+
+  constructor(
+    http: AxiosInstance,
+    private readonly prefs: SecuredSharedPreferences,
+    tokenInterceptor: TokenInterceptor,
+    options: ApiServiceOptions = {},
+  ) {
+    // The cache's interceptor goes first so that it answers a failed GET from a stored response
+    // before the token interceptor tries to repair it.
+    this.http = setupCache(http, {
+      storage: createResponseCacheStorage(options.cacheBackend ?? createCacheStoreBackend(), memoryEntries),
+      ttl: defaultMaxAgeMs,
+      methods: ['get'],
+      cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
+      // Entries live by the request's own policy, whatever cache headers the backend sends.
+      interpretHeader: false,
+      etag: false,
+      modifiedSince: false,
+      vary: false,
+      cacheTakeover: false,
+      staleIfError: false,
+    });
+    this.http.interceptors.response.use(undefined, (failure: unknown) => tokenInterceptor.onError(failure));
+
+    const timeout = options.timeoutMs ?? timeoutFromEnv() ?? defaultTimeoutMs;
+    this.http.defaults.timeout = timeout;
+    this.http.defaults.transitional = { ...this.http.defaults.transitional, clarifyTimeoutError: true };
+    // fetch with "no-store" keeps the webview's own HTTP cache out: this cache alone decides reuse.
+    this.http.defaults.adapter = ['fetch', 'xhr'];
+    this.http.defaults.fetchOptions = { cache: 'no-store' };
+  }
+
+  async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
+    Log.d(`Method : Get, URL : ${url}, queryParams : ${JSON.stringify(queryParams)}`);
+    if (!isInternetAvailable) return new Error(new InternetNetworkError());
+    try {
+      const cacheKey = this._generateCacheKey(url, queryParams);
+      const headers = await this._getHeaders();
+      const response = await this.http.get<unknown>(url, {
+        params: queryParams ?? undefined,
+        headers,
+        // Identified by method, address and the cache key as sub-key.
+        id: `get ${cacheKey}`,
+        cache: { ttl: getMaxAgeMs, staleIfError: getMaxStaleMs, override: forceRefresh },
+      });
+      return this._handleBodyResponse(response);
+    } catch (failure) {
+      return this._handleRequestFailure(failure);
+    }
   }
 
   /** `body` is a JSON object (encoded here), JSON text (sent as is), or nothing. */
-  post(_url: string, _body?: unknown): Promise<Result<unknown>> {
-    throw new globalThis.Error('not implemented');
+  async post(url: string, body?: unknown): Promise<Result<unknown>> {
+    Log.d(`Method: Post, URL: ${url}`);
+    if (!isInternetAvailable) return new Error(new InternetNetworkError());
+    try {
+      const headers = await this._getHeaders();
+      const data = body === undefined || body === null ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+      const response = await this.http.post<unknown>(url, data, {
+        headers,
+        cache: false,
+        // Already encoded above: text bodies must reach the wire unchanged.
+        transformRequest: [(payload: unknown) => payload],
+      });
+      return this._handleBodyResponse(response);
+    } catch (failure) {
+      return this._handleRequestFailure(failure);
+    }
   }
 
-  clearCache(): Promise<void> {
-    throw new globalThis.Error('not implemented');
+  /** Removes every cached response, in memory and on disk. */
+  async clearCache(): Promise<void> {
+    try {
+      await this.http.storage.clear?.();
+    } catch (failure) {
+      Log.d(`Cache clear failed: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
+    }
+  }
+
+  async _getHeaders(): Promise<Record<string, string>> {
+    const token = await this.prefs.get(StorageKeys.idToken);
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      lang: LocaleHelper.getCurrentLanguage(),
+    };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** The URL, "-", then the Base64 of the UTF-8 JSON of the parameters (insertion order) when given. */
+  _generateCacheKey(url: string, queryParams?: QueryParams | null): string {
+    return `${url}-${queryParams == null ? '' : base64OfUtf8(JSON.stringify(queryParams))}`;
+  }
+
+  _handleBodyResponse(response: AxiosResponse<unknown>): Result<unknown> {
+    try {
+      Log.d(`Response status code: ${response.status}`);
+      if (response.status === 200 || response.status === 201) return new Success(response.data);
+      return this._handleHttpError(response);
+    } catch (failure) {
+      Log.d(`Error decoding data response: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
+      return new Error(new GenericError());
+    }
+  }
+
+  _handleHttpError(response: AxiosResponse<unknown> | undefined): Result<unknown> {
+    switch (response?.status) {
+      case 400:
+        return new Error(ErrorWithMessage.fromApiResponse(response.data));
+      case 401:
+        return new Error(new UnauthenticatedError());
+      case 404:
+        return new Error(new NotFoundError());
+      case 409:
+        return new Error(new ConflictError());
+      case 498:
+        return new Error(new InvalidTokenError());
+      case 500:
+        return new Error(new GenericError());
+      default:
+        Log.d(`Unexpected status code: ${response?.status}`);
+        return new Error(new GenericError());
+    }
+  }
+
+  private _handleRequestFailure(failure: unknown): Result<unknown> {
+    if (!isAxiosError(failure)) return new Error(new GenericError());
+    const response = failure.response;
+    Log.d(`Request failed: ${failure.code ?? 'unknown'}, status: ${response?.status ?? 'none'}`);
+    const timedOut =
+      failure.code === 'ETIMEDOUT' || (failure.code === 'ECONNABORTED' && /timeout/i.test(failure.message));
+    if (timedOut) return new Error(new NetworkTimeoutError());
+    if (response && (response.status < 200 || response.status > 299)) return this._handleHttpError(response);
+    // Cancelled, or no usable answer at all (no connection, TLS, …): the body text when there is one.
+    return new Error(new ErrorWithMessage(typeof response?.data === 'string' ? response.data : ''));
   }
 }
