@@ -18,7 +18,10 @@ describe('MerchantItem.fromJson', () => {
   });
 
   it('turns absent or null lists into empty lists and an absent rate into null', () => {
-    const { subCategory: _s, tags: _t, averageRate: _a, ...bare } = valid;
+    const bare: Record<string, unknown> = { ...valid };
+    delete bare.subCategory;
+    delete bare.tags;
+    delete bare.averageRate;
     expect(MerchantItem.fromJson(bare)).toMatchObject({ subCategory: [], tags: [], averageRate: null });
     expect(MerchantItem.fromJson({ ...valid, subCategory: null, tags: null, averageRate: null })).toMatchObject({
       subCategory: [],

@@ -1,0 +1,43 @@
+/// <reference types="node" />
+// Test-only: the real API client over real HTTP against a local server. Never imported by the app.
+import axios from 'axios';
+import { ApiService } from '@/data/network/ApiService';
+import { TokenInterceptor } from '@/data/network/TokenInterceptor';
+import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
+import { Env } from '@/platform/env/Env';
+import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
+import { startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
+import { PlatformLocale } from '@/platform/locale/PlatformLocale';
+import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
+import { HasInternetConnection } from '@/Service/HasInternetConnection';
+
+export interface BackendFixture {
+  readonly server: LocalTestServer;
+  readonly store: MemorySecureStore;
+  readonly prefs: SecuredSharedPreferences;
+  readonly apiService: ApiService;
+  close(): Promise<void>;
+}
+
+/** A local backend, the environment pointing at it, the device online and a fresh API client. */
+export async function startBackendFixture(): Promise<BackendFixture> {
+  const server = await startLocalTestServer();
+  Env.loadFromText(`API_BASE_URL=${server.baseUrl}\nHTTP_TIMEOUT_MS=5000`);
+  PlatformLocale.setForTests('fr_FR');
+  await new HasInternetConnection({
+    checkConnectivity: async () => ['wifi'],
+    onConnectivityChanged: () => () => undefined,
+  }).checkConnectivity();
+  const store = new MemorySecureStore();
+  const prefs = new SecuredSharedPreferences(store);
+  const http = axios.create();
+  const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: async () => null });
+  const apiService = new ApiService(http, prefs, tokenInterceptor, { cacheBackend: new MemoryCacheBackend() });
+  return {
+    server,
+    store,
+    prefs,
+    apiService,
+    close: () => server.close(),
+  };
+}
