@@ -13,11 +13,14 @@ export interface BaseStateOptions {
  * The base every screen uses: takes `AnalyticsHelper` from the registry and logs one screen view
  * when the screen is first shown. `screenName` is the screen's type name.
  */
-export function useBaseState(screenName: string, options: BaseStateOptions = {}): { analytics: AnalyticsHelper } {
+export function useBaseState(
+  screenName: string,
+  options: BaseStateOptions = {},
+): { analytics: AnalyticsHelper } {
   const analytics = useLocator(AnalyticsHelper);
   const logged = useRef(false);
+  // Only the first mount's options matter: the screen view is logged once.
   const optionsRef = useRef(options);
-  optionsRef.current = options;
 
   useEffect(() => {
     if (logged.current) return;

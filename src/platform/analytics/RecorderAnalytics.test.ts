@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Env } from '@/platform/env/Env';
+import { createAnalyticsPlatform } from './createAnalyticsPlatform';
+import { FirebaseWebAnalytics } from './FirebaseWebAnalytics';
+import { RecorderAnalytics } from './RecorderAnalytics';
+
+const url = 'http://127.0.0.1:4010/recorder';
+let posted: { url: string; init: RequestInit | undefined }[];
+let status: number;
+
+beforeEach(() => {
+  posted = [];
+  status = 204;
+  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+    posted.push({ url: input, init });
+    return new Response(null, { status });
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('RecorderAnalytics', () => {
+  it('posts each event as a JSON record and keeps it in order', async () => {
+    const recorder = RecorderAnalytics.at(url);
+    await recorder.logEvent('login', { language: 'fr_FR', method: 'email' });
+    await recorder.logEvent('view_item', { value: 0, items: [{ item_id: 'p', price: 0 }] });
+
+    expect(posted.map((post) => [post.url, post.init?.method])).toEqual([
+      [url, 'POST'],
+      [url, 'POST'],
+    ]);
+    expect(new Headers(posted[0]!.init?.headers).get('content-type')).toBe('application/json');
+    expect(JSON.parse(String(posted[1]!.init?.body))).toEqual({
+      kind: 'event',
+      name: 'view_item',
+      params: { value: 0, items: [{ item_id: 'p', price: 0 }] },
+    });
+    expect(recorder.events.map((event) => event.name)).toEqual(['login', 'view_item']);
+  });
+
+  it('rejects when the recorder refuses the event, and still lists it', async () => {
+    status = 500;
+    const recorder = RecorderAnalytics.at(url);
+    await expect(recorder.logEvent('sign_up', { method: 'email' })).rejects.toThrow('HTTP 500');
+    expect(recorder.events).toHaveLength(1);
+  });
+});
+
+describe('createAnalyticsPlatform', () => {
+  it.each([
+    [`ANALYTICS_RECORDER_URL=${url}`, RecorderAnalytics],
+    ['ANALYTICS_RECORDER_URL=', FirebaseWebAnalytics],
+    ['', FirebaseWebAnalytics],
+  ])('with "%s" → %o', (env, type) => {
+    Env.loadFromText(env);
+    expect(createAnalyticsPlatform()).toBeInstanceOf(type);
+  });
+});
