@@ -4,7 +4,7 @@ describe('Profile', () => {
   const json = { firstName: 'Amal', lastName: 'Idrissi', id: 'u1', email: 'a@example.com', phoneNumber: null };
 
   it('writes the five keys in order, nulls included', () => {
-    expect(JSON.stringify(Profile.fromJson({ email: 'a@example.com', id: 'u1', ...json }).toJson())).toBe(
+    expect(JSON.stringify(Profile.fromJson({ phoneNumber: null, email: 'a@example.com', id: 'u1', lastName: 'Idrissi', firstName: 'Amal' }).toJson())).toBe(
       '{"firstName":"Amal","lastName":"Idrissi","id":"u1","email":"a@example.com","phoneNumber":null}',
     );
   });

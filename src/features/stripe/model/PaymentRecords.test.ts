@@ -15,7 +15,7 @@ describe('PaymentIntentResponse', () => {
   const json = { id: 'pi_1', paymentIntent: 'pi_1_secret_x', ephemeralKey: 'ek', customer: 'cus', publishableKey: 'pk', status: 'ok' };
 
   it('reads and writes the six keys in order', () => {
-    expect(Object.keys(PaymentIntentResponse.fromJson({ status: 'a', ...json }).toJson())).toEqual([
+    expect(Object.keys(PaymentIntentResponse.fromJson(Object.fromEntries(Object.entries(json).reverse())).toJson())).toEqual([
       'id', 'paymentIntent', 'ephemeralKey', 'customer', 'publishableKey', 'status',
     ]);
     expect(PaymentIntentResponse.fromJson({}).id).toBeNull();

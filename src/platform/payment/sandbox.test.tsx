@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { LocalHttpServer } from '@/features/subscription/testing/LocalHttpServer';
+import { Env } from '@/platform/env/Env';
+import { sandboxPaymentSheet } from './sandbox';
+import type { PaymentSheetParams } from './types';
+
+const params: PaymentSheetParams = {
+  customerId: 'cus_1',
+  customerEphemeralKeySecret: 'ek_1',
+  paymentIntentClientSecret: 'pi_42_secret_xyz',
+  merchantDisplayName: 'Kelvora',
+  merchantCountryCode: 'FR',
+  googlePayCurrencyCode: 'EUR',
+  googlePayTestEnvironment: true,
+  style: 'alwaysDark',
+  allowsDelayedPaymentMethods: false,
+};
+
+describe('sandboxPaymentSheet', () => {
+  const server = new LocalHttpServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  afterEach(async () => {
+    // Let the closed sheet unmount before the next one opens.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    document.body.innerHTML = '';
+  });
+  beforeEach(() => {
+    server.reset();
+    Env.loadFromText(`API_BASE_URL=${server.baseUrl}`);
+    server.answer((request) => {
+      if (request.path.startsWith('/sandbox/paymentSheet/intent')) return { status: 200, body: { id: 'pi_42', amount: 1800, currency: 'eur' } };
+      if (request.path === '/sandbox/paymentSheet/confirm') return { status: 200, body: { status: 'succeeded' } };
+      if (request.path === '/sandbox/paymentSheet/cancel') return { status: 200, body: { status: 'canceled' } };
+      return { status: 404 };
+    });
+  });
+
+  it('shows the amount and completes the sandbox intent on Pay', async () => {
+    await sandboxPaymentSheet.initPaymentSheet(params);
+    const closed = sandboxPaymentSheet.presentPaymentSheet();
+    expect(await screen.findByText('18.00 EUR')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Pay'));
+    await expect(closed).resolves.toBe('completed');
+    const confirm = server.requests.find((r) => r.path === '/sandbox/paymentSheet/confirm');
+    expect(JSON.parse(confirm?.body ?? '{}')).toEqual({ clientSecret: 'pi_42_secret_xyz' });
+    expect(server.requests[0]?.path).toBe('/sandbox/paymentSheet/intent?clientSecret=pi_42_secret_xyz');
+  });
+
+  it('cancels the sandbox intent on Cancel', async () => {
+    await sandboxPaymentSheet.initPaymentSheet(params);
+    const closed = sandboxPaymentSheet.presentPaymentSheet();
+    await screen.findByText('18.00 EUR');
+    fireEvent.click(screen.getByText('Cancel'));
+    await expect(closed).resolves.toBe('canceled');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/sandbox/paymentSheet/cancel')).toBe(true));
+  });
+
+  it('fails when the sandbox refuses the payment', async () => {
+    server.answer((request) =>
+      request.path.startsWith('/sandbox/paymentSheet/intent')
+        ? { status: 200, body: { id: 'pi_42', amount: 990, currency: 'eur' } }
+        : { status: 409, body: { message: 'already paid' } },
+    );
+    await sandboxPaymentSheet.initPaymentSheet(params);
+    const closed = sandboxPaymentSheet.presentPaymentSheet();
+    await screen.findByText('9.90 EUR');
+    fireEvent.click(screen.getByText('Pay'));
+    await expect(closed).resolves.toBe('failed');
+  });
+
+  it('refuses to prepare a sheet without a client secret', async () => {
+    await expect(sandboxPaymentSheet.initPaymentSheet({ ...params, paymentIntentClientSecret: null })).rejects.toThrow();
+  });
+});
