@@ -9,7 +9,7 @@ import { storeUrl } from '@/platform/links/storeUrl';
 import './AppAvailability.css';
 
 /** Opens the store listing; a link the platform cannot open is an uncaught failure (crash reporting). */
-async function openStore(url: string): Promise<void> {
+export async function openStore(url: string): Promise<void> {
   if (!(await Links.canOpen(url))) throw new globalThis.Error(`Could not launch ${url}`);
   await Links.open(url);
 }

@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import { locator } from '@/di/locator';
+import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
+import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
+import { AuthRepository } from '@/features/authentication/AuthRepository';
+import { fakeAnalytics, fakeAuthRepository } from '@/features/authentication/signin/authTestSupport';
+import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
+import type { IdentityUser } from '@/platform/identity/types';
+import { TemplateRemoteConfig } from '@/platform/remoteconfig/TemplateRemoteConfig';
+import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { baseTemplate, scenarios } from '../sandbox/remoteConfig';
+import { SplashScreen } from './SplashScreen';
+
+const templateUrl = 'http://127.0.0.1:1/remote-config.json';
+const routes = {
+  '/signIn': () => <p data-testid="sign-in-landing">sign-in</p>,
+  '/bottomNavigationBar': () => <p data-testid="signed-in-home">home</p>,
+};
+
+/** Registers the gate's collaborators over the sandbox's remote template with `scenario` applied. */
+async function launch(scenario: keyof typeof scenarios, user: IdentityUser | null, installed = '1.4.2') {
+  const template = { ...baseTemplate('http://127.0.0.1:1', 'token'), ...scenarios[scenario] };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response(JSON.stringify(template), { headers: { 'content-type': 'application/json' } }))),
+  );
+  const remoteConfig = new FirebaseRemoteConfigService(new TemplateRemoteConfig({ url: templateUrl }));
+  const authStateChanges = vi.fn(() => Promise.resolve(user));
+  locator.resetForTests();
+  locator.registerLazySingleton(AnalyticsHelper, fakeAnalytics);
+  locator.registerLazySingleton(FirebaseRemoteConfigService, () => remoteConfig);
+  locator.registerLazySingleton(AppConfigRepository, () => new AppConfigRepository(remoteConfig, () => Promise.resolve(installed)));
+  locator.registerLazySingleton(AuthRepository, () => fakeAuthRepository({ authStateChanges }));
+  await remoteConfig.initialize();
+  render(<AppNavigator home={<SplashScreen />} routes={routes} animated={false} syncHistory={false} />);
+  return { authStateChanges };
+}
+
+/** Lets the splash's pause run out, then the gates and lazy screens settle on real timers. */
+async function afterPause() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+  vi.useRealTimers();
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('SplashScreen', () => {
+  it('shows only the logo and routes nothing before the 2-second pause ends', async () => {
+    const { authStateChanges } = await launch('default', null);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1999);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('splash-screen').querySelector('img')).toHaveAttribute('src', '/assets/icons/png/KelvoraLogo.png');
+    expect(authStateChanges).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['upgrade', 'force-upgrade-screen'],
+    ['maintenance', 'maintenance-screen'],
+    ['upgradeAndMaintenance', 'force-upgrade-screen'],
+  ] as const)('with the %s template, lands on %s and never checks the session', async (scenario, screenId) => {
+    const { authStateChanges } = await launch(scenario, { uid: 'member' } as IdentityUser);
+    await afterPause();
+    expect(await screen.findByTestId(screenId)).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
+    expect(authStateChanges).not.toHaveBeenCalled();
+    // A dead end: back has nothing to go to.
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  it('sends a launch without a session to sign-in, without a version line when no minimum is set', async () => {
+    const log = vi.spyOn(console, 'log');
+    await launch('default', null);
+    await afterPause();
+    expect(await screen.findByTestId('sign-in-landing')).toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('current '))).toBe(false);
+  });
+
+  it('lands a signed-in member on the home with the whole stack replaced', async () => {
+    await launch('default', { uid: 'member' } as IdentityUser);
+    await afterPause();
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+    expect(navigatorKey.pop()).toBe(false);
+  });
+
+  it('lets an up-to-date installed version through and writes the version line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await launch('upgrade', null, '99.0.1');
+    await afterPause();
+    expect(await screen.findByTestId('sign-in-landing')).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith('current 99.0.1 / min 99.0.0 / isGreaterOrEqual true');
+  });
+});

@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GenericError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import { locator } from '@/di/locator';
+import {
+  deferred,
+  fakeAuthRepository,
+  registerAuthFakes,
+  renderInNavigator,
+  toastMessage,
+  useLanguage,
+} from '@/features/authentication/signin/authTestSupport';
+import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { Route } from '@/Utils/Route/Route';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { ResetPasswordViewModel } from './ResetPasswordViewModel';
+
+type Send = (email: string) => Promise<Result<boolean>>;
+
+/** Opens the reset screen the way sign-in does: as a popup over the root page. */
+function setup(send: Send = () => Promise.resolve(new Success(true))) {
+  const spy = vi.fn(send);
+  registerAuthFakes(fakeAuthRepository({ sendPasswordResetEmail: spy }));
+  renderInNavigator(<p>sign-in below</p>);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = Route.createSlideUpRoute(<ResetPasswordScreen />);
+  });
+  return { send: spy, closed, user: userEvent.setup() };
+}
+
+const emailField = () => screen.getByLabelText(/email address|adresse e-mail/i);
+const sendButton = () => screen.getByRole('button', { name: /send reset link|envoyer le lien/i });
+
+afterEach(async () => {
+  await useLanguage('en');
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+describe('ResetPasswordScreen', () => {
+  it.each([
+    ['en', '', 'Email is required'],
+    ['fr', '', "L'email est requis"],
+    ['en', 'not-an-address', 'Enter a valid email address'],
+    ['fr', 'not-an-address', 'Entrez une adresse email valide'],
+  ] as const)('in %s, %j shows %j and sends nothing', async (language, email, message) => {
+    await useLanguage(language);
+    const { send, user } = setup();
+    if (email) await user.type(emailField(), email);
+    await user.click(sendButton());
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends the address as typed (no filter, no case change)', async () => {
+    const { send, user } = setup();
+    await user.type(emailField(), 'First+Tag@Example.com');
+    await user.click(sendButton());
+    expect(send).toHaveBeenCalledWith('First+Tag@Example.com');
+  });
+
+  it('is busy while sending, ignores a second press, then shows the confirmation; back to login leaves only sign-in', async () => {
+    const pending = deferred<Result<boolean>>();
+    const { send, user } = setup(() => pending.promise);
+    await user.type(emailField(), 'member@example.com');
+    await user.click(sendButton());
+    expect(sendButton()).toHaveAttribute('aria-busy', 'true');
+    await user.click(sendButton());
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(new Success(true)));
+
+    expect(await screen.findByText('Email sent!')).toBeInTheDocument();
+    expect(screen.getByText('Check your mails to reset your password!')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back to Login' }));
+    expect(await screen.findByTestId('sign-in-landing')).toBeInTheDocument();
+    expect(screen.queryByTestId('reset-password-screen')).not.toBeInTheDocument();
+    expect(screen.queryByText('sign-in below')).not.toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['en', 'Sorry, Something went wrong..'],
+    ['fr', "Une erreur s'est produite. Veuillez réessayer"],
+  ] as const)('in %s, an unknown address shows the generic toast, never the confirmation', async (language, text) => {
+    await useLanguage(language);
+    const { user } = setup(() => Promise.resolve(new Error(new GenericError())));
+    await user.type(emailField(), 'nobody@example.com');
+    await user.click(sendButton());
+    await waitFor(() => expect(toastMessage()).toBe(text));
+    expect(screen.queryByTestId('reset-password-success-screen')).not.toBeInTheDocument();
+    expect(emailField()).toHaveValue('nobody@example.com');
+  });
+
+  it('closes with "Back to Login" and forgets its outcome', async () => {
+    const { closed, user } = setup(() => Promise.resolve(new Error(new GenericError())));
+    await user.type(emailField(), 'nobody@example.com');
+    await user.click(sendButton());
+    const viewModel = locator.get(ResetPasswordViewModel);
+    await waitFor(() => expect(viewModel.uiState).toBeDefined());
+    await user.click(screen.getByRole('button', { name: 'Back to Login' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(viewModel.uiState).toBeUndefined();
+    expect(screen.getByText('sign-in below')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import type { IdentityUser } from '@/platform/identity/types';
+import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import {
+  deferred,
+  fakeAuthRepository,
+  registerAuthFakes,
+  renderInNavigator,
+  toastMessage,
+  useLanguage,
+} from './authTestSupport';
+import { SignInScreen } from './SignInScreen';
+
+const member = { uid: 'member-1' } as IdentityUser;
+
+function setup(signIn = vi.fn((_email: string, _password: string) => Promise.resolve<Result<IdentityUser>>(new Success(member)))) {
+  const analytics = registerAuthFakes(fakeAuthRepository({ signIn }));
+  renderInNavigator(<SignInScreen />);
+  return { signIn, analytics, user: userEvent.setup() };
+}
+
+const emailField = () => screen.getByLabelText(/email address|adresse e-mail/i);
+const passwordField = () => screen.getByLabelText(/^\s*(password|mot de passe)$/i);
+const loginButton = () => screen.getByRole('button', { name: /^(login|connexion)$/i });
+
+afterEach(async () => {
+  await useLanguage('en');
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+describe('SignInScreen', () => {
+  it.each([
+    ['en', '', '', ['Email is required', 'Password is required']],
+    ['fr', '', '', ["L'email est requis", 'Le mot de passe est requis']],
+    ['en', 'member@example', '12345', ['Enter a valid email address', 'Password must be at least 6 character long']],
+    ['fr', 'member@example', '12345', ['Entrez une adresse email valide', 'Le mot de passe doit comporter au moins 6 caractères']],
+  ] as const)('in %s, %j / %j shows %j and sends nothing', async (language, email, password, messages) => {
+    await useLanguage(language);
+    const { signIn, analytics, user } = setup();
+    if (email) await user.type(emailField(), email);
+    if (password) await user.type(passwordField(), password);
+    await user.click(loginButton());
+    for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(analytics.logLogin).not.toHaveBeenCalled();
+  });
+
+  it('shows the French texts of the screen', async () => {
+    await useLanguage('fr');
+    setup();
+    for (const text of ['Bienvenue 👋', 'Vous nous avez manqué !', "S'inscrire", 'Mot de passe oublié ?', 'Connexion']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(emailField()).toHaveAttribute('placeholder', 'Entrez votre e-mail');
+  });
+
+  it('drops characters the e-mail filter does not allow, "+" and "-" included', async () => {
+    const { user } = setup();
+    await user.type(emailField(), 'first+last-name é@example.com');
+    expect(emailField()).toHaveValue('firstlastname@example.com');
+  });
+
+  it('accepts an address at a throw-away domain and a 6-character password, sending trimmed values', async () => {
+    const { signIn, analytics, user } = setup();
+    await user.type(emailField(), 'member@yopmail.com');
+    await user.type(passwordField(), '  secret  ');
+    await user.click(loginButton());
+    expect(analytics.logLogin).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledWith('member@yopmail.com', 'secret');
+  });
+
+  it('is busy while signing in, ignores a second press, then replaces the whole stack with the home', async () => {
+    const pending = deferred<Result<IdentityUser>>();
+    const { signIn, user } = setup(vi.fn(() => pending.promise));
+    await user.type(emailField(), 'member@example.com');
+    await user.type(passwordField(), 'secret1');
+    await user.click(loginButton());
+    const busy = loginButton();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    await user.click(busy);
+    expect(signIn).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve(new Success(member)));
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(screen.queryByTestId('sign-in-screen')).not.toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['en', new WrongPasswordError(), 'The password is invalid for the given email'],
+    ['en', new UserNotFoundError(), 'There is no user corresponding to the given email'],
+    ['fr', new WrongPasswordError(), 'Le mot de passe est incorrect pour cet e-mail'],
+  ] as const)('in %s, a failed sign-in shows the toast %#, keeps the form filled and is ready again', async (language, kind, text) => {
+    await useLanguage(language);
+    const { user } = setup(vi.fn(() => Promise.resolve<Result<IdentityUser>>(new Error(kind))));
+    await user.type(emailField(), 'member@example.com');
+    await user.type(passwordField(), 'wrong-one');
+    await user.click(loginButton());
+    await waitFor(() => expect(toastMessage()).toBe(text));
+    expect(emailField()).toHaveValue('member@example.com');
+    expect(loginButton()).not.toHaveAttribute('aria-busy');
+    expect(screen.getByTestId('sign-in-screen')).toBeInTheDocument();
+  });
+
+  it('toggles only the password field between hidden and shown', async () => {
+    const { user } = setup();
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    expect(emailField()).toHaveAttribute('type', 'email');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField()).toHaveAttribute('type', 'password');
+  });
+
+  it('opens sign-up as a popup with the typed address already filled in', async () => {
+    const { user } = setup();
+    await user.type(emailField(), 'new.member@example.com');
+    await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+    const signUp = await screen.findByTestId('sign-up-screen');
+    expect(signUp.closest('[role="dialog"]')).not.toBeNull();
+    const signUpEmail = signUp.querySelector('input[name="email"]');
+    expect(signUpEmail).toHaveValue('new.member@example.com');
+  });
+
+  it('moves from the e-mail field to the password field on submit', () => {
+    setup();
+    emailField().focus();
+    fireEvent.keyDown(emailField(), { key: 'Enter' });
+    expect(document.activeElement).toBe(passwordField());
+  });
+});

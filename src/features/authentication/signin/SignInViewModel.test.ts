@@ -1,0 +1,40 @@
+import { WrongPasswordError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import { Status } from '@/data/UiState/Status';
+import type { IdentityUser } from '@/platform/identity/types';
+import { deferred, fakeAuthRepository } from './authTestSupport';
+import { SignInViewModel } from './SignInViewModel';
+
+describe('SignInViewModel', () => {
+  it('publishes LOADING, then SUCCESS with the user, notifying each time', async () => {
+    const member = { uid: 'member-1' } as IdentityUser;
+    const pending = deferred<Result<IdentityUser>>();
+    const signIn = vi.fn(() => pending.promise);
+    const viewModel = new SignInViewModel(fakeAuthRepository({ signIn }));
+    const seen: (Status | undefined)[] = [];
+    viewModel.addListener(() => seen.push(viewModel.uiState?.status));
+
+    const done = viewModel.signIn('member@example.com', 'secret1');
+    expect(viewModel.uiState?.status).toBe(Status.LOADING);
+    pending.resolve(new Success(member));
+    await done;
+    expect(signIn).toHaveBeenCalledWith('member@example.com', 'secret1');
+    expect(seen).toEqual([Status.LOADING, Status.SUCCESS]);
+    expect(viewModel.uiState?.data).toBe(member);
+  });
+
+  it('publishes ERROR with the kind, and forgets it on reset without notifying', async () => {
+    const kind = new WrongPasswordError();
+    const viewModel = new SignInViewModel(
+      fakeAuthRepository({ signIn: () => Promise.resolve<Result<IdentityUser>>(new Error(kind)) }),
+    );
+    await viewModel.signIn('member@example.com', 'nope');
+    expect(viewModel.uiState?.status).toBe(Status.ERROR);
+    expect(viewModel.uiState?.message).toBe(kind);
+    const listener = vi.fn();
+    viewModel.addListener(listener);
+    viewModel.resetUiState();
+    expect(viewModel.uiState).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

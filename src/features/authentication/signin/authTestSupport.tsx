@@ -1,0 +1,69 @@
+import { render } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { locator } from '@/di/locator';
+import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
+import { AuthRepository } from '@/features/authentication/AuthRepository';
+import { ResetPasswordViewModel } from '@/features/authentication/resetpassword/ResetPasswordViewModel';
+import { SignUpViewModel } from '@/features/authentication/signup/SignUpViewModel';
+import type { AppLanguage } from '@/l10n/L10n';
+import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import { SignInViewModel } from './SignInViewModel';
+
+type AuthMethods = Pick<AuthRepository, 'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges'>;
+
+/** An `AuthRepository` whose operations are the given functions (the others throw when called). */
+export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
+  return Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, methods);
+}
+
+/** An `AnalyticsHelper` that records calls and sends nothing. */
+export function fakeAnalytics(): AnalyticsHelper {
+  return Object.assign(Object.create(AnalyticsHelper.prototype) as AnalyticsHelper, {
+    logScreenView: vi.fn(() => Promise.resolve()),
+    logLogin: vi.fn(() => Promise.resolve()),
+    logSignUp: vi.fn(() => Promise.resolve()),
+  });
+}
+
+/** Fills the registry with the account view models over `repository`. */
+export function registerAuthFakes(repository: AuthRepository, analytics = fakeAnalytics()): AnalyticsHelper {
+  locator.resetForTests();
+  locator.registerLazySingleton(AnalyticsHelper, () => analytics);
+  locator.registerLazySingleton(AuthRepository, () => repository);
+  locator.registerLazySingleton(SignInViewModel, () => new SignInViewModel(locator.get(AuthRepository)));
+  locator.registerLazySingleton(SignUpViewModel, () => new SignUpViewModel(locator.get(AuthRepository)));
+  locator.registerLazySingleton(ResetPasswordViewModel, () => new ResetPasswordViewModel(locator.get(AuthRepository)));
+  return analytics;
+}
+
+/** Named routes of the tests: where a cleared stack lands. */
+export const testRoutes = {
+  '/bottomNavigationBar': () => <p data-testid="signed-in-home">home</p>,
+  '/signIn': () => <p data-testid="sign-in-landing">sign-in</p>,
+};
+
+/** Renders `home` as the root page of a navigator without transitions. */
+export function renderInNavigator(home: ReactElement) {
+  return render(<AppNavigator home={home} routes={testRoutes} animated={false} syncHistory={false} />);
+}
+
+export async function useLanguage(language: AppLanguage): Promise<void> {
+  await i18next.changeLanguage(language);
+}
+
+/** A promise with its settle functions, to hold a repository call in flight. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+/** The message of the toast on screen, if any. */
+export function toastMessage(): string | undefined {
+  const toast = document.querySelector('ion-toast') as (HTMLElement & { message?: unknown }) | null;
+  return typeof toast?.message === 'string' ? toast.message : undefined;
+}

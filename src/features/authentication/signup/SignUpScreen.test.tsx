@@ -1,0 +1,162 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ConflictError, InternetNetworkError } from '@/data/model/ErrorType';
+import { Error, Success, type Result } from '@/data/model/Result';
+import type { UserDTO } from '@/features/authentication/model/UserDTO';
+import {
+  deferred,
+  fakeAuthRepository,
+  registerAuthFakes,
+  renderInNavigator,
+  toastMessage,
+  useLanguage,
+} from '@/features/authentication/signin/authTestSupport';
+import type { IdentityUser } from '@/platform/identity/types';
+import { PlatformLocale } from '@/platform/locale/PlatformLocale';
+import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { SignUpScreen } from './SignUpScreen';
+
+type SignUp = (user: UserDTO) => Promise<Result<IdentityUser>>;
+
+function setup(signUp: SignUp = () => Promise.resolve(new Success({ uid: 'new' } as IdentityUser)), email?: string) {
+  const spy = vi.fn(signUp);
+  const analytics = registerAuthFakes(fakeAuthRepository({ signUp: spy }));
+  renderInNavigator(<SignUpScreen email={email} />);
+  return { signUp: spy, analytics, user: userEvent.setup() };
+}
+
+const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+const submit = () => screen.getByRole('button', { name: /^(sign up|s'inscrire)$/i });
+
+async function fillValid(user: ReturnType<typeof userEvent.setup>, overrides: Partial<Record<string, string>> = {}) {
+  const values = { firstName: 'jean', lastName: 'dupont', email: 'Jean.Dupont@Example.com', password: '  secret1 ', ...overrides };
+  for (const [name, value] of Object.entries(values)) if (value) await user.type(field(name), value);
+}
+
+beforeEach(() => PlatformLocale.setForTests('fr_FR'));
+afterEach(async () => {
+  PlatformLocale.setForTests(undefined);
+  await useLanguage('en');
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+describe('SignUpScreen', () => {
+  it.each([
+    ['en', ['First name is required', 'Last name is required', 'Email is required', 'Password is required']],
+    ['fr', ['Prénom est requis', 'Nom est requis', "L'email est requis", 'Le mot de passe est requis']],
+  ] as const)('in %s, an empty form shows %j and sends nothing', async (language, messages) => {
+    await useLanguage(language);
+    const { signUp, analytics, user } = setup();
+    await user.click(submit());
+    for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(signUp).not.toHaveBeenCalled();
+    expect(analytics.logSignUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'Enter a valid email address'],
+    ['fr', 'Entrez une adresse email valide'],
+  ] as const)('in %s, refuses an address at a throw-away mail domain', async (language, message) => {
+    await useLanguage(language);
+    const { signUp, user } = setup();
+    await fillValid(user, { email: 'someone@yopmail.com' });
+    await user.click(submit());
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it('keeps only letters in the name fields and capitalises the first one while typing', async () => {
+    const { user } = setup();
+    await user.type(field('firstName'), 'é-lo1ïse');
+    await user.type(field('lastName'), "d'arc 2");
+    expect(field('firstName')).toHaveValue('Éloïse');
+    expect(field('lastName')).toHaveValue('Darc');
+  });
+
+  it('sends trimmed names, a lower-cased e-mail, the trimmed password and no number when the field is empty', async () => {
+    const { signUp, analytics, user } = setup();
+    await fillValid(user);
+    await user.click(submit());
+    expect(analytics.logSignUp).toHaveBeenCalledTimes(1);
+    const sent = signUp.mock.calls[0]?.[0];
+    expect(sent?.toJson()).toEqual({
+      firstName: 'Jean',
+      lastName: 'Dupont',
+      id: null,
+      email: 'jean.dupont@example.com',
+      password: 'secret1',
+      phoneNumber: null,
+      dateOfCreation: null,
+    });
+  });
+
+  it('starts on the device country and sends a French number as +33 followed by the digits', async () => {
+    const { signUp, user } = setup();
+    expect(screen.getByRole('button', { name: /\+33/ })).toBeInTheDocument();
+    await user.type(screen.getByPlaceholderText('Enter Whatsapp Number'), '6 12-34.56a78');
+    expect(screen.getByPlaceholderText('Enter Whatsapp Number')).toHaveValue('612345678');
+    await fillValid(user);
+    await user.click(submit());
+    expect(signUp.mock.calls[0]?.[0].phoneNumber).toBe('+33612345678');
+  });
+
+  it.each([
+    ['en', 'Please enter a valid phone number'],
+    ['fr', 'Veuillez entrer un numéro de téléphone valide'],
+  ] as const)('in %s, flags a number of the wrong length as it is typed and blocks the form', async (language, message) => {
+    await useLanguage(language);
+    const { signUp, user } = setup();
+    const number = screen.getByRole('textbox', { name: /whatsapp/i });
+    await user.type(number, '6123');
+    expect(screen.getByText(message)).toBeInTheDocument();
+    await fillValid(user);
+    await user.click(submit());
+    expect(signUp).not.toHaveBeenCalled();
+    await user.type(number, '45678');
+    expect(screen.queryByText(message)).not.toBeInTheDocument();
+  });
+
+  it('changes the country through the searchable picker', async () => {
+    const { signUp, user } = setup();
+    await user.click(screen.getByRole('button', { name: /\+33/ }));
+    const picker = await screen.findByTestId('country-picker');
+    await user.type(within(picker).getByPlaceholderText('Search country'), 'maroc');
+    await user.click(within(picker).getByRole('button', { name: /\+212/ }));
+    await waitFor(() => expect(screen.queryByTestId('country-picker')).not.toBeInTheDocument());
+    await user.type(screen.getByRole('textbox', { name: /whatsapp/i }), '612345678');
+    await fillValid(user);
+    await user.click(submit());
+    expect(signUp.mock.calls[0]?.[0].phoneNumber).toBe('+212612345678');
+  });
+
+  it('is busy while registering, ignores a second press, then replaces the whole stack with the home', async () => {
+    const pending = deferred<Result<IdentityUser>>();
+    const { signUp, user } = setup(() => pending.promise);
+    await fillValid(user);
+    await user.click(submit());
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
+    await user.click(submit());
+    expect(signUp).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(new Success({ uid: 'new' } as IdentityUser)));
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['en', new ConflictError(), 'User already exists'],
+    ['fr', new ConflictError(), "L'utilisateur existe déjà"],
+    ['en', new InternetNetworkError(), 'No internet connection..'],
+  ] as const)('in %s, a failed registration shows the toast %#', async (language, kind, text) => {
+    await useLanguage(language);
+    const { user } = setup(() => Promise.resolve(new Error(kind)));
+    await fillValid(user);
+    await user.click(submit());
+    await waitFor(() => expect(toastMessage()).toBe(text));
+    expect(field('email')).toHaveValue('Jean.Dupont@Example.com');
+  });
+
+  it('pre-fills the e-mail it is given', () => {
+    setup(undefined, 'given@example.com');
+    expect(field('email')).toHaveValue('given@example.com');
+  });
+});
