@@ -43,6 +43,7 @@ describe('FirebaseRemoteConfigService defaults', () => {
     const service = serviceAt('https://unreachable.example.test/config');
     await expect(service.initialize()).resolves.toBeUndefined();
     expect(service.getString('home_banner_image_0')).toBe(bundledDefaultBanner);
+    expect(bundledDefaultBanner).toMatch(/^\/.*assets\/images\/default_banner\.png$/);
     expect(service.getBool('feature_flag_wellness_category')).toBe(false);
     expect(service.getString('min_version')).toBe('');
     expect(service.getBool('maintenance_mode')).toBe(false);

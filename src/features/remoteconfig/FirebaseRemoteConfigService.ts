@@ -2,8 +2,11 @@ import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { Env } from '@/platform/env/Env';
 import type { RemoteConfigDefaults, RemoteConfigPlatform } from '@/platform/remoteconfig/types';
 
-/** The bundled picture shown as the first home banner when the deployment names none. */
-export const bundledDefaultBanner = 'assets/images/default_banner.png';
+/**
+ * The bundled picture shown as the first home banner when the deployment names none. Anchored at
+ * the app's base so it resolves the same from any page address.
+ */
+export const bundledDefaultBanner = `${import.meta.env.BASE_URL}assets/images/default_banner.png`;
 
 const fetchTimeoutMs = 60_000;
 const minimumFetchIntervalMs = 3_600_000;
