@@ -28,8 +28,14 @@ const throwingService = {
 
 describe('CouponRepository turns anything thrown into GenericError', () => {
   it.each([
-    ['fetchCoupons, service throws', () => new CouponRepository(throwingService, signedIn()).fetchCoupons('m1')],
-    ['consumeCoupon, service throws', () => new CouponRepository(throwingService, signedIn()).consumeCoupon('c1')],
+    [
+      'fetchCoupons, service throws',
+      () => new CouponRepository(throwingService, signedIn()).fetchCoupons('m1'),
+    ],
+    [
+      'consumeCoupon, service throws',
+      () => new CouponRepository(throwingService, signedIn()).consumeCoupon('c1'),
+    ],
     [
       'consumeCoupon, the store fails',
       () =>

@@ -56,7 +56,9 @@ describe('CouponService.fetchCoupons', () => {
       json(res, 200, [coupon('c1'), { ...coupon('c2'), dealType: '2' }, null, coupon('c4')]),
     );
     expect(ids(await service.fetchCoupons('m1'))).toEqual(['c1', 'c4']);
-    expect(logLines.filter((line) => line.startsWith('Error on Coupons deserialization coupon: '))).toHaveLength(2);
+    expect(
+      logLines.filter((line) => line.startsWith('Error on Coupons deserialization coupon: ')),
+    ).toHaveLength(2);
   });
 
   it.each([

@@ -13,7 +13,11 @@ export class CouponService {
   /** Always fetched fresh, so that a coupon just used shows its new state. */
   async fetchCoupons(merchantId: string): Promise<Result<Coupon[]>> {
     try {
-      const result = await this.apiService.get(`${ApiUrl.coupons}/${encodeURIComponent(merchantId)}`, null, true);
+      const result = await this.apiService.get(
+        `${ApiUrl.coupons}/${encodeURIComponent(merchantId)}`,
+        null,
+        true,
+      );
       if (result instanceof Success) {
         const body: unknown = result.value;
         if (!Array.isArray(body)) throw new globalThis.Error('coupon list is not an array');

@@ -63,7 +63,11 @@ export class ExploreMerchantViewModel extends ChangeNotifier {
     try {
       const shown = this.merchantsUIState?.data ?? [];
       const result = await this.merchantRepository.fetchMerchants(
-        new MerchantsRequest({ tags: this.tag, lastDocId: shown.at(-1)?.id ?? null, limit: merchantsPageSize }),
+        new MerchantsRequest({
+          tags: this.tag,
+          lastDocId: shown.at(-1)?.id ?? null,
+          limit: merchantsPageSize,
+        }),
       );
       if (result instanceof Success) {
         await wait(explorePageDelayMs);

@@ -18,7 +18,9 @@ describe('MerchantRepository', () => {
   ] as const;
 
   it.each(calls)('%s turns anything thrown into GenericError', async (_name, call) => {
-    const result = await call(new MerchantRepository(service(() => Promise.reject(new globalThis.Error('boom')))));
+    const result = await call(
+      new MerchantRepository(service(() => Promise.reject(new globalThis.Error('boom')))),
+    );
     expect(kindOf(result)).toBeInstanceOf(GenericError);
   });
 

@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { DeserializationError, ErrorWithMessage, NotFoundError, UnauthenticatedError } from '@/data/model/ErrorType';
+import {
+  DeserializationError,
+  ErrorWithMessage,
+  NotFoundError,
+  UnauthenticatedError,
+} from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { MerchantsRequest } from '@/features/dashboard/data/MerchantsRequest';
 import { json } from '@/platform/http/testing/LocalTestServer';
@@ -45,7 +50,11 @@ describe('MerchantService.fetchMerchants', () => {
       new MerchantsRequest({ category: 'FoodAndBeverage', subCategory: 'Asian', lastDocId: 'z', limit: 10 }),
     );
     expect(result).toBeInstanceOf(Success);
-    expect((result as Success<{ id: string }[]>).value?.map((merchant) => merchant.id)).toEqual(['a', 'b', 'c']);
+    expect((result as Success<{ id: string }[]>).value?.map((merchant) => merchant.id)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     const sent = new URL(backend.server.requests[0]!.url, backend.server.baseUrl);
     expect(sent.pathname).toBe('/merchants');
     expect([...sent.searchParams.entries()]).toEqual([
@@ -65,11 +74,19 @@ describe('MerchantService.fetchMerchants', () => {
 
   it('skips malformed elements with one log line each and keeps their neighbours in order', async () => {
     backend.server.handle((_request, res) =>
-      json(res, 200, [item('a'), { ...item('b'), id: 7 }, 'not an object', item('d'), { ...item('e'), tags: [1] }]),
+      json(res, 200, [
+        item('a'),
+        { ...item('b'), id: 7 },
+        'not an object',
+        item('d'),
+        { ...item('e'), tags: [1] },
+      ]),
     );
     const result = await service.fetchMerchants(new MerchantsRequest());
     expect((result as Success<{ id: string }[]>).value?.map((merchant) => merchant.id)).toEqual(['a', 'd']);
-    const skipped = logLines.filter((line) => line.startsWith('Error on Merchants deserialization merchant: '));
+    const skipped = logLines.filter((line) =>
+      line.startsWith('Error on Merchants deserialization merchant: '),
+    );
     expect(skipped).toHaveLength(3);
     // The element is response content: it never reaches the log.
     expect(skipped.join('\n')).not.toContain('Merchant b');

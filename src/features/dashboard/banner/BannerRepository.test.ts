@@ -17,7 +17,12 @@ describe('BannerRepository.fetchBanners', () => {
     ],
     [
       'a gap at index 1',
-      { home_banner_image_0: 'a.png', home_banner_url_0: 'x', home_banner_image_2: 'c.png', home_banner_url_2: 'y' },
+      {
+        home_banner_image_0: 'a.png',
+        home_banner_url_0: 'x',
+        home_banner_image_2: 'c.png',
+        home_banner_url_2: 'y',
+      },
       [new BannerItem('a.png', 'x')],
     ],
     ['nothing at index 0', { home_banner_image_1: 'b.png' }, []],

@@ -9,7 +9,12 @@ const en = i18next.getFixedT('en');
 describe('MerchantCategoryExtension', () => {
   it.each([
     [MerchantCategory.FoodAndBeverage, 'Restaurants', 'Restaurants', 'assets/icons/png/FoodAndBeverage.png'],
-    [MerchantCategory.LeisureActivities, 'Loisirs', 'Leisure Activities', 'assets/icons/png/LeisureActivities.png'],
+    [
+      MerchantCategory.LeisureActivities,
+      'Loisirs',
+      'Leisure Activities',
+      'assets/icons/png/LeisureActivities.png',
+    ],
     [MerchantCategory.BeautyAndSpa, 'Bien-être', 'Wellness', 'assets/icons/png/BeautyAndSpa.png'],
   ])('%s reads %s / %s', (category, french, english, icon) => {
     expect(MerchantCategoryExtension.getText(category, fr)).toBe(french);

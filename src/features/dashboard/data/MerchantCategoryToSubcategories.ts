@@ -6,7 +6,18 @@ export const MerchantCategoryToSubcategories = {
   getSubcategoriesByCategory: new Map<MerchantCategory, readonly S[]>([
     [
       MerchantCategory.FoodAndBeverage,
-      Object.freeze([S.All, S.African, S.Asian, S.Burgers, S.Desserts, S.Gourmet, S.Grills, S.Italian, S.Lebanese, S.Moroccan]),
+      Object.freeze([
+        S.All,
+        S.African,
+        S.Asian,
+        S.Burgers,
+        S.Desserts,
+        S.Gourmet,
+        S.Grills,
+        S.Italian,
+        S.Lebanese,
+        S.Moroccan,
+      ]),
     ],
     [
       MerchantCategory.LeisureActivities,

@@ -23,7 +23,9 @@ describe('MerchantItem.fromJson', () => {
     delete bare.tags;
     delete bare.averageRate;
     expect(MerchantItem.fromJson(bare)).toMatchObject({ subCategory: [], tags: [], averageRate: null });
-    expect(MerchantItem.fromJson({ ...valid, subCategory: null, tags: null, averageRate: null })).toMatchObject({
+    expect(
+      MerchantItem.fromJson({ ...valid, subCategory: null, tags: null, averageRate: null }),
+    ).toMatchObject({
       subCategory: [],
       tags: [],
       averageRate: null,

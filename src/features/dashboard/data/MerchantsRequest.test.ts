@@ -3,17 +3,41 @@ import { MerchantsRequest } from './MerchantsRequest';
 describe('MerchantsRequest.toQueryParameters', () => {
   it.each([
     ['nothing set', {}, [['limit', 25]]],
-    ['only lastDocId', { lastDocId: 'm25' }, [['lastDocId', 'm25'], ['limit', 25]]],
-    ['only tags', { tags: 'brunch' }, [['tags', 'brunch'], ['limit', 25]]],
+    [
+      'only lastDocId',
+      { lastDocId: 'm25' },
+      [
+        ['lastDocId', 'm25'],
+        ['limit', 25],
+      ],
+    ],
+    [
+      'only tags',
+      { tags: 'brunch' },
+      [
+        ['tags', 'brunch'],
+        ['limit', 25],
+      ],
+    ],
     [
       'category and subcategory',
       { category: 'FoodAndBeverage', subCategory: 'Asian' },
-      [['category', 'FoodAndBeverage'], ['subCategory', 'Asian'], ['limit', 25]],
+      [
+        ['category', 'FoodAndBeverage'],
+        ['subCategory', 'Asian'],
+        ['limit', 25],
+      ],
     ],
     [
       'everything, given in another order',
       { lastDocId: 'x', tags: 't', subCategory: 's', category: 'c' },
-      [['category', 'c'], ['subCategory', 's'], ['tags', 't'], ['lastDocId', 'x'], ['limit', 25]],
+      [
+        ['category', 'c'],
+        ['subCategory', 's'],
+        ['tags', 't'],
+        ['lastDocId', 'x'],
+        ['limit', 25],
+      ],
     ],
     ['a limit other than 25', { limit: 10 }, [['limit', 25]]],
   ])('%s', (_case, fields, entries) => {

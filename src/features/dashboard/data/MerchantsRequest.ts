@@ -11,13 +11,15 @@ export class MerchantsRequest {
   readonly lastDocId: string | null;
   readonly limit: number;
 
-  constructor(fields: {
-    category?: string | null;
-    subCategory?: string | null;
-    tags?: string | null;
-    lastDocId?: string | null;
-    limit?: number;
-  } = {}) {
+  constructor(
+    fields: {
+      category?: string | null;
+      subCategory?: string | null;
+      tags?: string | null;
+      lastDocId?: string | null;
+      limit?: number;
+    } = {},
+  ) {
     this.category = fields.category ?? null;
     this.subCategory = fields.subCategory ?? null;
     this.tags = fields.tags ?? null;

@@ -100,9 +100,24 @@ describe('Merchant.toJson', () => {
 
   it('writes the address parts in order, "createdAt" only when present', () => {
     const withStamp = Merchant.fromJson(full).toJson().address as Record<string, unknown>;
-    expect(Object.keys(withStamp)).toEqual(['area', 'country', 'createdAt', 'city', 'merchantId', 'street', 'postalCode']);
+    expect(Object.keys(withStamp)).toEqual([
+      'area',
+      'country',
+      'createdAt',
+      'city',
+      'merchantId',
+      'street',
+      'postalCode',
+    ]);
     expect(Object.keys(withStamp.createdAt as object)).toEqual(['_seconds', '_nanoseconds']);
     const withoutStamp = Merchant.fromJson({ ...full, address: { city: 'Marrakech' } }).toJson().address;
-    expect(Object.keys(withoutStamp as object)).toEqual(['area', 'country', 'city', 'merchantId', 'street', 'postalCode']);
+    expect(Object.keys(withoutStamp as object)).toEqual([
+      'area',
+      'country',
+      'city',
+      'merchantId',
+      'street',
+      'postalCode',
+    ]);
   });
 });

@@ -32,7 +32,9 @@ export async function startBackendFixture(): Promise<BackendFixture> {
   const prefs = new SecuredSharedPreferences(store);
   const http = axios.create();
   const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: async () => null });
-  const apiService = new ApiService(http, prefs, tokenInterceptor, { cacheBackend: new MemoryCacheBackend() });
+  const apiService = new ApiService(http, prefs, tokenInterceptor, {
+    cacheBackend: new MemoryCacheBackend(),
+  });
   return {
     server,
     store,
