@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import type { Texts } from './support/texts';
+import { demoMembers, expect, routePage, test } from './support/fixtures';
+
+async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<void>): Promise<void> {
+  await openApp();
+  await expect(page.getByText(texts.signInTitle)).toBeVisible();
+}
+
+async function fillSignUp(page: Page, texts: Texts, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: texts.signUpLink }).click();
+  await expect(page.getByText(texts.signUpTitle)).toBeVisible();
+  await page.getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
+  await page.getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await page.getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await page.getByLabel(texts.passwordLabel, { exact: true }).fill(password);
+}
+
+test.describe('sign-up', () => {
+  test('a new member signs up and lands signed in on the home', async ({ page, sandbox, openApp, texts, newEmail }) => {
+    const email = newEmail();
+    await signInScreen(page, texts, openApp);
+    await fillSignUp(page, texts, email, 'secret-42');
+    await page.getByRole('button', { name: texts.signUpButton }).click();
+    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    const member = await sandbox.member(email);
+    expect(member.email).toBe(email);
+  });
+
+  test('an e-mail that already has an account shows the conflict message and stays on sign-up', async ({ page, openApp, texts }) => {
+    await signInScreen(page, texts, openApp);
+    await fillSignUp(page, texts, demoMembers.noPass.email, 'secret-42');
+    await page.getByRole('button', { name: texts.signUpButton }).click();
+    await expect(page.getByText(texts.userExists)).toBeVisible();
+    await expect(page.getByText(texts.signUpTitle)).toBeVisible();
+    await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('a wrong password shows its message, then the right one lands on the home', async ({ page, openApp, texts }) => {
+    await signInScreen(page, texts, openApp);
+    await page.getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
+    await page.getByLabel(texts.passwordLabel, { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await expect(page.getByText(texts.wrongPassword)).toBeVisible();
+    await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
+
+    await page.getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  });
+
+  test('a disabled account is refused with its message', async ({ page, openApp, texts }) => {
+    await signInScreen(page, texts, openApp);
+    await page.getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.disabled.email);
+    await page.getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await expect(page.getByText(texts.userDisabled)).toBeVisible();
+    await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
+  });
+});
+
+test.describe('password reset', () => {
+  test('asks the identity provider for the e-mail in the device language, then confirms', async ({ page, sandbox, openApp, texts, lang, newEmail }) => {
+    // A member of this test's own, so the captured codes are only this test's.
+    const email = newEmail();
+    const created = await fetch(`${sandbox.sandboxUrl}/users/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ firstName: 'Nadia', lastName: 'Tazi', id: null, email, password: 'secret-42', phoneNumber: null, dateOfCreation: null }),
+    });
+    expect(created.status).toBe(201);
+
+    await signInScreen(page, texts, openApp);
+    await page.getByRole('button', { name: texts.forgotLink }).click();
+    await expect(page.getByText(texts.resetTitle)).toBeVisible();
+    await page.getByLabel(texts.emailLabel, { exact: true }).fill(email);
+    const sent = page.waitForRequest((request) => request.url().includes('accounts:sendOobCode') && request.method() === 'POST');
+    await page.getByRole('button', { name: texts.resetButton }).click();
+
+    const request = await sent;
+    expect(request.headers()['x-firebase-locale']).toBe(lang);
+    expect(request.postDataJSON()).toMatchObject({ requestType: 'PASSWORD_RESET', email });
+    await expect(page.getByText(texts.resetSentTitle)).toBeVisible();
+    await expect(page.getByText(texts.resetSentText)).toBeVisible();
+    await expect.poll(async () => (await sandbox.oobCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET').length).toBe(1);
+
+    await page.getByRole('button', { name: texts.backToLogin }).click();
+    await expect(page.getByText(texts.signInTitle)).toBeVisible();
+  });
+
+  test('an address without an account shows the generic error, never the confirmation', async ({ page, sandbox, openApp, texts, newEmail }) => {
+    const email = newEmail();
+    await signInScreen(page, texts, openApp);
+    await page.getByRole('button', { name: texts.forgotLink }).click();
+    await page.getByLabel(texts.emailLabel, { exact: true }).fill(email);
+    await page.getByRole('button', { name: texts.resetButton }).click();
+    await expect(page.getByText(texts.genericError)).toBeVisible();
+    await expect(page.getByText(texts.resetSentTitle)).toHaveCount(0);
+    expect(await sandbox.oobCodes(email)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import { test as base, expect, type Page } from '@playwright/test';
+import { memberSeeds } from '../../sandbox/seed/members';
+import { SandboxControl } from './SandboxControl';
+import { textsFor, type Texts } from './texts';
+
+export interface Fixtures {
+  sandbox: SandboxControl;
+  /** "fr" or "en", from the project's locale. */
+  lang: 'fr' | 'en';
+  texts: Texts;
+  /** Opens the app at its start (the splash), with this test's remote-config view. */
+  openApp: () => Promise<void>;
+  /** A fresh e-mail address nobody has used yet. */
+  newEmail: () => string;
+}
+
+export const test = base.extend<Fixtures>({
+  sandbox: async ({ page }, use, testInfo) => {
+    const sandboxUrl = process.env.E2E_SANDBOX_URL;
+    const emulatorHost = process.env.E2E_EMULATOR_HOST;
+    if (!sandboxUrl || !emulatorHost) throw new Error('The sandbox is not running (global setup)');
+    const session = `${testInfo.project.name}-${testInfo.testId}-${randomBytes(3).toString('hex')}`;
+    // The app fetches the one template URL of its environment asset; this test sees its own view.
+    const withSession = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('session', session);
+      await route.continue({ url: url.toString() });
+    };
+    await page.route(`${sandboxUrl}/remote-config/template.json*`, withSession);
+    await page.route(`${sandboxUrl}/analytics*`, withSession);
+    await use(new SandboxControl(sandboxUrl, emulatorHost, session));
+  },
+  lang: async ({ locale }, use) => {
+    await use(locale?.startsWith('fr') ? 'fr' : 'en');
+  },
+  texts: async ({ lang }, use) => {
+    await use(textsFor(lang));
+  },
+  openApp: async ({ page, sandbox }, use) => {
+    await use(async () => {
+      const appUrl = process.env.E2E_APP_URL;
+      if (!appUrl) throw new Error('The app is not served (global setup)');
+      void sandbox; // routes the template request before the app starts
+      await page.goto(appUrl);
+    });
+  },
+  // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring form
+  newEmail: async ({}, use, testInfo) => {
+    let n = 0;
+    await use(() => `e2e.${testInfo.project.name.toLowerCase()}.${Date.now().toString(36)}${randomBytes(2).toString('hex')}${n++}@kelvora.test`);
+  },
+});
+
+export { expect };
+
+export const demoMembers = {
+  noPass: memberSeeds[0]!,
+  withPass: memberSeeds[1]!,
+  disabled: memberSeeds[2]!,
+  password: () => process.env.E2E_DEMO_PASSWORD ?? '',
+};
+
+/** The page of the top of the app's stack for a named route. */
+export function routePage(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]:not([aria-hidden="true"])`);
+}
