@@ -328,13 +328,17 @@ describe('ApiService transport failures', () => {
   });
 
   it('takes the time-out from HTTP_TIMEOUT_MS and defaults to 30 s', async () => {
-    Env.loadFromText('API_BASE_URL=x');
-    expect(build().http.defaults.timeout).toBe(30_000);
-    Env.loadFromText('HTTP_TIMEOUT_MS=100');
-    server.handle(() => {});
-    const { api, http } = build();
-    expect(http.defaults.timeout).toBe(100);
-    expect(errorOf(await api.get(url))).toBeInstanceOf(NetworkTimeoutError);
+    try {
+      Env.loadFromText('API_BASE_URL=x');
+      expect(build().http.defaults.timeout).toBe(30_000);
+      Env.loadFromText('HTTP_TIMEOUT_MS=100');
+      server.handle(() => {});
+      const { api, http } = build();
+      expect(http.defaults.timeout).toBe(100);
+      expect(errorOf(await api.get(url))).toBeInstanceOf(NetworkTimeoutError);
+    } finally {
+      Env.loadFromText('');
+    }
   });
 
   it('maps a refused connection to ErrorWithMessage with an empty text', async () => {

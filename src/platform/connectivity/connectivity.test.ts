@@ -17,6 +17,21 @@ describe('web connectivity source', () => {
     await expect(webConnectivitySource.checkConnectivity()).resolves.toEqual(kinds);
   });
 
+  it.each([
+    ['wifi', 'wifi'],
+    ['ethernet', 'ethernet'],
+    ['cellular', 'mobile'],
+    ['bluetooth', 'bluetooth'],
+    ['wimax', 'other'],
+  ])('names the interface from the Network Information type %s', async (type, kind) => {
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: { type } });
+    try {
+      await expect(webConnectivitySource.checkConnectivity()).resolves.toEqual([kind]);
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'connection');
+    }
+  });
+
   it('reports online and offline events until unsubscribed', () => {
     const listener = vi.fn();
     const stop = webConnectivitySource.onConnectivityChanged(listener);
