@@ -1,7 +1,7 @@
 import { Env } from '@/platform/env/Env';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { fakeRemoteConfig } from '@/features/subscription/testing/fakeRemoteConfig';
-import { LocalHttpServer } from '@/features/subscription/testing/LocalHttpServer';
+import { json, startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
 import { Log } from '@/Utils/Log';
 import { WhatsappService } from './WhatsappService';
 
@@ -14,14 +14,16 @@ const settings = {
 };
 
 describe('WhatsappService', () => {
-  const server = new LocalHttpServer();
+  let server: LocalTestServer;
   const lines: string[] = [];
 
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
+  beforeAll(async () => {
+    server = await startLocalTestServer();
+  });
+  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
-    server.answer(() => ({ status: 200, body: { messages: [{ id: 'wamid.1' }], contacts: [{ input: '+212' }] } }));
+    server.requests.length = 0;
+    server.handle((_r, res) => json(res, 200, { messages: [{ id: 'wamid.1' }], contacts: [{ input: '+212' }] }));
     Env.loadFromText(`WHATSAPP_API_BASE_URL=${server.baseUrl}`);
     PlatformLocale.setForTests('fr_FR');
     lines.length = 0;
@@ -45,7 +47,7 @@ describe('WhatsappService', () => {
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request?.method).toBe('POST');
-    expect(request?.path).toBe('/v19.0/109876543210/messages');
+    expect(request?.url).toBe('/v19.0/109876543210/messages');
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.authorization).toBe(`Bearer ${token}`);
     expect(request?.body).toBe(
@@ -69,7 +71,7 @@ describe('WhatsappService', () => {
   });
 
   it.each([400, 401, 500])('ends normally on status %i and logs it, never the token', async (status) => {
-    server.answer(() => ({ status, body: { error: { message: 'Invalid OAuth access token' } } }));
+    server.handle((_r, res) => json(res, status, { error: { message: 'Invalid OAuth access token' } }));
     const service = await readyService();
     await expect(service.sendTemplateMessage('+212612345678', '4821')).resolves.toBeUndefined();
     expect(lines).toContain(`Whatsapp Sender: ${status}`);
@@ -78,7 +80,7 @@ describe('WhatsappService', () => {
   });
 
   it('ends normally on a reply that is not JSON', async () => {
-    server.answer(() => ({ status: 502, raw: '<html>bad gateway</html>' }));
+    server.handle((_r, res) => res.writeHead(502).end('<html>bad gateway</html>'));
     const service = await readyService();
     await expect(service.sendTemplateMessage('+212612345678', '4821')).resolves.toBeUndefined();
     expect(lines).toContain('Whatsapp Sender: 502');

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { LocalHttpServer } from '@/features/subscription/testing/LocalHttpServer';
+import { json, startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
 import { Env } from '@/platform/env/Env';
 import { sandboxPaymentSheet } from './sandbox';
 import type { PaymentSheetParams } from './types';
@@ -17,22 +17,24 @@ const params: PaymentSheetParams = {
 };
 
 describe('sandboxPaymentSheet', () => {
-  const server = new LocalHttpServer();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
+  let server: LocalTestServer;
+  beforeAll(async () => {
+    server = await startLocalTestServer();
+  });
+  afterAll(() => server.close());
   afterEach(async () => {
     // Let the closed sheet unmount before the next one opens.
     await new Promise((resolve) => setTimeout(resolve, 10));
     document.body.innerHTML = '';
   });
   beforeEach(() => {
-    server.reset();
+    server.requests.length = 0;
     Env.loadFromText(`API_BASE_URL=${server.baseUrl}`);
-    server.answer((request) => {
-      if (request.path.startsWith('/sandbox/paymentSheet/intent')) return { status: 200, body: { id: 'pi_42', amount: 1800, currency: 'eur' } };
-      if (request.path === '/sandbox/paymentSheet/confirm') return { status: 200, body: { status: 'succeeded' } };
-      if (request.path === '/sandbox/paymentSheet/cancel') return { status: 200, body: { status: 'canceled' } };
-      return { status: 404 };
+    server.handle((request, res) => {
+      if (request.url.startsWith('/sandbox/paymentSheet/intent')) return json(res, 200, { id: 'pi_42', amount: 1800, currency: 'eur' });
+      if (request.url === '/sandbox/paymentSheet/confirm') return json(res, 200, { status: 'succeeded' });
+      if (request.url === '/sandbox/paymentSheet/cancel') return json(res, 200, { status: 'canceled' });
+      return json(res, 404, {});
     });
   });
 
@@ -42,9 +44,9 @@ describe('sandboxPaymentSheet', () => {
     expect(await screen.findByText('18.00 EUR')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Pay'));
     await expect(closed).resolves.toBe('completed');
-    const confirm = server.requests.find((r) => r.path === '/sandbox/paymentSheet/confirm');
+    const confirm = server.requests.find((r) => r.url === '/sandbox/paymentSheet/confirm');
     expect(JSON.parse(confirm?.body ?? '{}')).toEqual({ clientSecret: 'pi_42_secret_xyz' });
-    expect(server.requests[0]?.path).toBe('/sandbox/paymentSheet/intent?clientSecret=pi_42_secret_xyz');
+    expect(server.requests[0]?.url).toBe('/sandbox/paymentSheet/intent?clientSecret=pi_42_secret_xyz');
   });
 
   it('cancels the sandbox intent on Cancel', async () => {
@@ -53,14 +55,14 @@ describe('sandboxPaymentSheet', () => {
     await screen.findByText('18.00 EUR');
     fireEvent.click(screen.getByText('Cancel'));
     await expect(closed).resolves.toBe('canceled');
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/sandbox/paymentSheet/cancel')).toBe(true));
+    await waitFor(() => expect(server.requests.some((r) => r.url === '/sandbox/paymentSheet/cancel')).toBe(true));
   });
 
   it('fails when the sandbox refuses the payment', async () => {
-    server.answer((request) =>
-      request.path.startsWith('/sandbox/paymentSheet/intent')
-        ? { status: 200, body: { id: 'pi_42', amount: 990, currency: 'eur' } }
-        : { status: 409, body: { message: 'already paid' } },
+    server.handle((request, res) =>
+      request.url.startsWith('/sandbox/paymentSheet/intent')
+        ? json(res, 200, { id: 'pi_42', amount: 990, currency: 'eur' })
+        : json(res, 409, { message: 'already paid' }),
     );
     await sandboxPaymentSheet.initPaymentSheet(params);
     const closed = sandboxPaymentSheet.presentPaymentSheet();
