@@ -239,16 +239,16 @@ export const drawings = {
       `<path d="M40 700h310M60 760h270" stroke="#B47A50" stroke-width="4" stroke-linecap="round" opacity=".5"/>`,
   },
 
-  // The logo: a ticket mark and the name, three times wider than high.
+  // The logo: a ticket mark over the name; square enough to stand in for a missing merchant picture.
   'icons/png/KelvoraLogo.png': {
-    w: 272,
-    h: 100,
+    w: 200,
+    h: 160,
     scale: 2,
     svg:
       `<defs><linearGradient id="mark" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.blue}"/><stop offset="1" stop-color="${p.darkBlue}"/></linearGradient></defs>` +
-      `<path d="M6 22a14 14 0 0 1 14-14h52a14 14 0 0 1 14 14v16a12 12 0 0 0 0 24v16a14 14 0 0 1-14 14H20A14 14 0 0 1 6 78V62a12 12 0 0 0 0-24z" fill="url(#mark)"/>` +
+      `<g transform="translate(58 4)"><path d="M6 22a14 14 0 0 1 14-14h52a14 14 0 0 1 14 14v16a12 12 0 0 0 0 24v16a14 14 0 0 1-14 14H20A14 14 0 0 1 6 78V62a12 12 0 0 0 0-24z" fill="url(#mark)"/>` +
       `<path d="M32 30v40M32 52l20-22M40 46l14 24" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
-      `<circle cx="68" cy="32" r="6" fill="${p.orange}"/>` +
-      `<text x="100" y="68" font-family="Bricolage Grotesque" font-weight="600" font-size="46" letter-spacing="-.5" fill="${p.darkBlue}">kelvora</text>`,
+      `<circle cx="68" cy="32" r="6" fill="${p.orange}"/></g>` +
+      `<text x="100" y="146" text-anchor="middle" font-family="Bricolage Grotesque" font-weight="600" font-size="44" letter-spacing="-.5" fill="${p.darkBlue}">kelvora</text>`,
   },
 };

@@ -82,7 +82,7 @@ function appLoader() {
     const d = n * 10;
     return layer(
       `dot${n + 1}`,
-      [group([ellipse(14), fill([blue, darkBlue, orange][n])])],
+      [group([ellipse(18), fill([blue, darkBlue, orange][n])])],
       layerTransform({
         p: [x, 50, 0],
         s: anim([[0 + d, [70, 70, 100]], [15 + d, [115, 115, 100]], [30 + d, [70, 70, 100]], [60, [70, 70, 100]]]),
