@@ -2,7 +2,7 @@
 import { DeserializationError, ErrorWithMessage, GenericError, NotFoundError, UnauthenticatedError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { startBackendFixture, type BackendFixture } from '@/features/merchant/testing/BackendFixture';
-import { Purchase } from '@/features/purchase/model/Purchase';
+import type { Purchase } from '@/features/purchase/model/Purchase';
 import { PurchaseRepository } from '@/features/purchase/PurchaseRepository';
 import { PurchaseService } from '@/features/purchase/PurchaseService';
 import { SavingsRepository } from '@/features/saving/SavingsRepository';

@@ -19,7 +19,12 @@ function choose(): PaymentSheet {
  */
 export async function configurePayments(publishableKey: string, merchantIdentifier: string): Promise<void> {
   current = choose();
-  await current.configure(publishableKey, merchantIdentifier);
+  try {
+    await current.configure(publishableKey, merchantIdentifier);
+  } catch (error) {
+    // Start-up goes on (an absent key included): the sheet then fails to prepare, which checkout reports.
+    console.warn(`Payment sheet configuration failed: ${error instanceof globalThis.Error ? error.name : 'unknown'}`);
+  }
 }
 
 /** The payment sheet chosen at start-up (chosen on first use when start-up did not run, as in tests). */
