@@ -38,4 +38,6 @@ export const DefaultFirebaseOptions = {
     if (platform === 'ios') return DefaultFirebaseOptions.ios;
     return DefaultFirebaseOptions.web;
   },
-} satisfies Record<'android' | 'ios' | 'web', FirebaseOptions> & { readonly currentPlatform: FirebaseOptions };
+} satisfies Record<'android' | 'ios' | 'web', FirebaseOptions> & {
+  readonly currentPlatform: FirebaseOptions;
+};

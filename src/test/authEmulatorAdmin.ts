@@ -8,7 +8,10 @@ async function call(host: string, method: string, path: string, body?: unknown):
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new globalThis.Error(`Auth Emulator ${method} ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new globalThis.Error(
+      `Auth Emulator ${method} ${path}: ${response.status} ${await response.text()}`,
+    );
   return response.json();
 }
 
@@ -27,13 +30,22 @@ export const authEmulatorAdmin = {
     host: string,
     member: { email: string; password: string; displayName?: string },
   ): Promise<SeededMember> {
-    const created = (await call(host, 'POST', `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`, member)) as {
+    const created = (await call(
+      host,
+      'POST',
+      `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`,
+      member,
+    )) as {
       localId: string;
     };
     return { localId: created.localId, email: member.email, password: member.password };
   },
 
-  async updateMember(host: string, localId: string, changes: { disableUser?: boolean; displayName?: string }): Promise<void> {
+  async updateMember(
+    host: string,
+    localId: string,
+    changes: { disableUser?: boolean; displayName?: string },
+  ): Promise<void> {
     await call(host, 'POST', `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`, {
       localId,
       ...changes,
@@ -44,6 +56,11 @@ export const authEmulatorAdmin = {
 /** The claims of an identity token (the emulator's tokens are plain JWTs). */
 export function tokenClaims(token: string): Record<string, unknown> {
   const payload = token.split('.')[1] ?? '';
-  const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(payload.length / 4) * 4, '='));
+  const json = atob(
+    payload
+      .replace(/-/g, '+')
+      .replace(/_/g, '/')
+      .padEnd(Math.ceil(payload.length / 4) * 4, '='),
+  );
   return JSON.parse(json) as Record<string, unknown>;
 }

@@ -35,7 +35,10 @@ let logLines: string[];
 beforeAll(async () => {
   Env.loadFromText('API_BASE_URL=http://api.test');
   await initializeFirebaseApp(DefaultFirebaseOptions.web);
-  provider = FirebaseIdentityProvider.create(identityApp(host), { emulatorHost: host, persistence: 'memory' });
+  provider = FirebaseIdentityProvider.create(identityApp(host), {
+    emulatorHost: host,
+    persistence: 'memory',
+  });
 });
 
 beforeEach(async () => {
@@ -56,7 +59,11 @@ afterEach(() => {
 
 describe('sign-in against the Auth Emulator', () => {
   it('signs in and saves the session keys', async () => {
-    const seeded = await authEmulatorAdmin.createMember(host, { email: 'yasmine@example.com', password, displayName: 'Yasmine' });
+    const seeded = await authEmulatorAdmin.createMember(host, {
+      email: 'yasmine@example.com',
+      password,
+      displayName: 'Yasmine',
+    });
     const result = await repository.signIn('yasmine@example.com', password);
     expect(result).toBeInstanceOf(Success);
     const user = (result as Success<IdentityUser>).value!;
@@ -98,7 +105,11 @@ describe('sign-in against the Auth Emulator', () => {
   });
 
   it('never logs the password or a token during a sign-in', async () => {
-    await authEmulatorAdmin.createMember(host, { email: 'quiet@example.com', password, displayName: 'Quiet' });
+    await authEmulatorAdmin.createMember(host, {
+      email: 'quiet@example.com',
+      password,
+      displayName: 'Quiet',
+    });
     await repository.signIn('quiet@example.com', password);
     await vi.waitFor(() => expect(store.values.get('refreshToken')).toBeDefined());
     const secrets = [password, store.values.get('idToken')!, store.values.get('refreshToken')!];
@@ -120,7 +131,11 @@ describe('start-up check', () => {
   });
 
   it('rewrites the session of a signed-in member and wipes nothing', async () => {
-    const seeded = await authEmulatorAdmin.createMember(host, { email: 'back@example.com', password, displayName: 'Back' });
+    const seeded = await authEmulatorAdmin.createMember(host, {
+      email: 'back@example.com',
+      password,
+      displayName: 'Back',
+    });
     await provider.signInWithEmailAndPassword('back@example.com', password);
     store.values.set('welcomeOnboardingShown', 'true');
     store.values.set('uid', 'stale');
@@ -136,7 +151,11 @@ describe('start-up check', () => {
 
 describe('token refresh', () => {
   it('reloads the member and returns a force-refreshed token', async () => {
-    const seeded = await authEmulatorAdmin.createMember(host, { email: 'fresh@example.com', password, displayName: 'Before' });
+    const seeded = await authEmulatorAdmin.createMember(host, {
+      email: 'fresh@example.com',
+      password,
+      displayName: 'Before',
+    });
     const user = (await provider.signInWithEmailAndPassword('fresh@example.com', password))!;
     const first = await user.getIdToken();
     // A change made elsewhere shows only in a token issued after a reload and a forced refresh.

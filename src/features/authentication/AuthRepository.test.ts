@@ -1,5 +1,5 @@
 import { ConflictError, ErrorWithMessage, GenericError } from '@/data/model/ErrorType';
-import type { Result} from '@/data/model/Result';
+import type { Result } from '@/data/model/Result';
 import { Error, Success } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
@@ -26,7 +26,9 @@ function setUp() {
     clearCache: vi.fn(async () => undefined),
   };
   const auth = {
-    signIn: vi.fn(async (_email: string, _password: string): Promise<Result<IdentityUser>> => new Success(user)),
+    signIn: vi.fn(
+      async (_email: string, _password: string): Promise<Result<IdentityUser>> => new Success(user),
+    ),
     signOut: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),
     authStateChanges: vi.fn(async (): Promise<IdentityUser | null> => null),
     sendPasswordResetEmail: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),

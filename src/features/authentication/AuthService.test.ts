@@ -29,7 +29,9 @@ function fakeUser(overrides: Partial<IdentityUser> = {}): IdentityUser {
 class FakeProvider implements IdentityProvider {
   currentUser: IdentityUser | null = null;
   languageCode: string | undefined;
-  signInWithEmailAndPassword = vi.fn(async (_email: string, _password: string): Promise<IdentityUser | null> => null);
+  signInWithEmailAndPassword = vi.fn(
+    async (_email: string, _password: string): Promise<IdentityUser | null> => null,
+  );
   sendPasswordResetEmail = vi.fn(async (_email: string) => undefined);
   signOut = vi.fn(async () => {
     this.emit(null);
@@ -210,7 +212,10 @@ describe('AuthService.refreshToken', () => {
 
   it.each([
     ['the reload', { reload: vi.fn(async () => Promise.reject(new IdentityProviderError('user-disabled'))) }],
-    ['the token', { getIdToken: vi.fn(async () => Promise.reject(new IdentityProviderError('network-request-failed'))) }],
+    [
+      'the token',
+      { getIdToken: vi.fn(async () => Promise.reject(new IdentityProviderError('network-request-failed'))) },
+    ],
   ])('returns none when %s fails', async (_case, overrides) => {
     provider.currentUser = fakeUser(overrides);
     await expect(new AuthService(provider).refreshToken()).resolves.toBeUndefined();

@@ -11,7 +11,10 @@ let provider: FirebaseIdentityProvider;
 
 beforeAll(async () => {
   await initializeFirebaseApp(DefaultFirebaseOptions.web);
-  provider = FirebaseIdentityProvider.create(identityApp(host), { emulatorHost: host, persistence: 'memory' });
+  provider = FirebaseIdentityProvider.create(identityApp(host), {
+    emulatorHost: host,
+    persistence: 'memory',
+  });
 });
 
 beforeEach(async () => {
@@ -30,7 +33,11 @@ async function rejection(promise: Promise<unknown>): Promise<IdentityProviderErr
 
 describe('FirebaseIdentityProvider against the Auth Emulator', () => {
   it('signs in under the sandbox project and hands out its tokens', async () => {
-    const seeded = await authEmulatorAdmin.createMember(host, { email: 'lina@example.com', password: 'secret-123', displayName: 'Lina' });
+    const seeded = await authEmulatorAdmin.createMember(host, {
+      email: 'lina@example.com',
+      password: 'secret-123',
+      displayName: 'Lina',
+    });
     const user = await provider.signInWithEmailAndPassword('lina@example.com', 'secret-123');
     expect(user?.uid).toBe(seeded.localId);
     expect(user?.displayName).toBe('Lina');
@@ -53,7 +60,10 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
   });
 
   it('rejects a disabled member with "user-disabled"', async () => {
-    const seeded = await authEmulatorAdmin.createMember(host, { email: 'off@example.com', password: 'secret-123' });
+    const seeded = await authEmulatorAdmin.createMember(host, {
+      email: 'off@example.com',
+      password: 'secret-123',
+    });
     await authEmulatorAdmin.updateMember(host, seeded.localId, { disableUser: true });
     const error = await rejection(provider.signInWithEmailAndPassword('off@example.com', 'secret-123'));
     expect(error.code).toBe('user-disabled');
@@ -86,8 +96,14 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
   });
 
   it('fails to reload a member whose account was disabled meanwhile', async () => {
-    const seeded = await authEmulatorAdmin.createMember(host, { email: 'lina@example.com', password: 'secret-123' });
-    const user = (await provider.signInWithEmailAndPassword('lina@example.com', 'secret-123')) as IdentityUser;
+    const seeded = await authEmulatorAdmin.createMember(host, {
+      email: 'lina@example.com',
+      password: 'secret-123',
+    });
+    const user = (await provider.signInWithEmailAndPassword(
+      'lina@example.com',
+      'secret-123',
+    )) as IdentityUser;
     await authEmulatorAdmin.updateMember(host, seeded.localId, { disableUser: true });
     const error = await rejection(user.reload());
     expect(error.code).toBe('user-disabled');

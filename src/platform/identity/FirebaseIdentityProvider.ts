@@ -73,9 +73,12 @@ export class FirebaseIdentityProvider implements IdentityProvider {
   static create(app: FirebaseApp, options: FirebaseIdentityOptions = {}): FirebaseIdentityProvider {
     // IndexedDB first, local storage as fallback; no popup/redirect resolver, which e-mail sign-in never needs.
     const persistence: Persistence[] =
-      options.persistence === 'memory' ? [inMemoryPersistence] : [indexedDBLocalPersistence, browserLocalPersistence];
+      options.persistence === 'memory'
+        ? [inMemoryPersistence]
+        : [indexedDBLocalPersistence, browserLocalPersistence];
     const auth = initializeAuth(app, { persistence });
-    if (options.emulatorHost) connectAuthEmulator(auth, `http://${options.emulatorHost}`, { disableWarnings: true });
+    if (options.emulatorHost)
+      connectAuthEmulator(auth, `http://${options.emulatorHost}`, { disableWarnings: true });
     return new FirebaseIdentityProvider(auth);
   }
 

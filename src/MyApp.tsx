@@ -1,0 +1,57 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { appContext } from '@/appContext';
+import { AppErrorBoundary } from '@/AppErrorBoundary';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { createConnectivitySource } from '@/platform/connectivity/createConnectivitySource';
+import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
+import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import '@/styles/app.css';
+
+setupIonicReact({ mode: 'ios' });
+
+const orientation = createOrientationPlatform();
+
+/** Drops the focus (and with it the on-screen keyboard) left over from the previous render. */
+function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/**
+ * The application root. Screens take their view models and services from the registry
+ * (`useLocator`), so the root needs no provider per view model.
+ */
+export function MyApp() {
+  // Once per root, not per render: one connectivity watch for the life of the process.
+  useState(() => {
+    void new HasInternetConnection(createConnectivitySource()).checkConnectivity();
+    return true;
+  });
+  const [language] = useState(() => {
+    const resolved = AppLocalizations.resolve(navigator.languages ?? [navigator.language]);
+    AppLocalizations.init(resolved);
+    return resolved;
+  });
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  // After every render of the root, never during it.
+  useEffect(() => {
+    void orientation.lockPortrait();
+    dismissKeyboard();
+    appContext.width = window.innerWidth;
+    appContext.height = window.innerHeight;
+  });
+
+  return (
+    <AppErrorBoundary>
+      <IonApp>
+        <AppNavigator />
+      </IonApp>
+    </AppErrorBoundary>
+  );
+}

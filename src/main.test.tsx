@@ -1,0 +1,220 @@
+import { screen, waitFor } from '@testing-library/react';
+import { locator } from '@/di/locator';
+import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
+import type { CrashReporter } from '@/platform/crash/types';
+import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
+import { configurePayments } from '@/platform/payment/configurePayments';
+import { initLocator } from '@/di/initLocator';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
+import { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
+import { installCrashReporting, initialization, main, merchantIdentifier } from './main';
+
+const fetchGate = vi.hoisted(() => {
+  let release: (activated: boolean) => void = () => undefined;
+  const pending = new Promise<boolean>((resolve) => (release = resolve));
+  return { pending, release: (value: boolean) => release(value) };
+});
+
+const remote = vi.hoisted(() => ({ created: 0 }));
+
+vi.mock('@/platform/payment/configurePayments', () => ({ configurePayments: vi.fn(async () => undefined) }));
+
+vi.mock('@/platform/remoteconfig/createRemoteConfigPlatform', () => ({
+  createRemoteConfigPlatform: (): RemoteConfigPlatform => {
+    remote.created += 1;
+    return {
+      setDefaults: vi.fn(async () => undefined),
+      setConfigSettings: vi.fn(async () => undefined),
+      fetchAndActivate: vi.fn(() => fetchGate.pending),
+      getString: () => '',
+      getBoolean: () => false,
+      getNumber: () => 0,
+    };
+  },
+}));
+
+const crash = vi.hoisted(() => ({ reports: [] as { error: unknown; fatal: boolean | undefined }[] }));
+
+vi.mock('@/platform/crash/createCrashReporter', () => ({
+  createCrashReporter: (): CrashReporter => ({
+    recordError: async (error, _stack, options) => void crash.reports.push({ error, fatal: options?.fatal }),
+  }),
+}));
+
+function serveEnvironment(text: string | undefined): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () =>
+      text === undefined
+        ? new Response('missing', { status: 404, headers: { 'content-type': 'text/plain' } })
+        : new Response(text, { status: 200, headers: { 'content-type': 'text/plain' } }),
+    ),
+  );
+}
+
+beforeEach(() => {
+  locator.resetForTests();
+  remote.created = 0;
+  crash.reports = [];
+  vi.mocked(configurePayments).mockClear();
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('initialization', () => {
+  it('completes without a publishable key and gives the payment SDK the empty text', async () => {
+    serveEnvironment('API_BASE_URL=http://api.test\n');
+    await initialization();
+    expect(configurePayments).toHaveBeenCalledExactlyOnceWith('', 'merchant.com.kelvora');
+    expect(merchantIdentifier).toBe('merchant.com.kelvora');
+  });
+
+  it('passes the configured publishable key', async () => {
+    serveEnvironment('API_BASE_URL=http://api.test\npublishableKey=pk_test_51Kelvora\n');
+    await initialization();
+    expect(configurePayments).toHaveBeenCalledWith('pk_test_51Kelvora', 'merchant.com.kelvora');
+  });
+
+  it('stops when the environment asset cannot be loaded, before the registry is filled', async () => {
+    serveEnvironment(undefined);
+    await expect(initialization()).rejects.toThrow(/environment asset/);
+    expect(locator.isRegistered(FirebaseRemoteConfigService)).toBe(false);
+    expect(configurePayments).not.toHaveBeenCalled();
+  });
+
+  it('shows the start-up error page instead of a blank screen when start-up fails', async () => {
+    serveEnvironment(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const container = document.createElement('div');
+    document.body.append(container);
+    await main(container);
+    await waitFor(() => expect(screen.getByTestId('startup-error')).toBeInTheDocument());
+    expect(screen.getByRole('heading')).toHaveTextContent('The app could not start');
+    container.remove();
+  });
+});
+
+describe('crash reporting', () => {
+  it('records uncaught errors and rejections as fatal and marks them handled', () => {
+    const target = new EventTarget() as Window;
+    installCrashReporting(
+      {
+        recordError: async (error, _stack, options) =>
+          void crash.reports.push({ error, fatal: options?.fatal }),
+      },
+      target,
+    );
+    const thrown = new globalThis.Error('boom');
+    const errorEvent = new ErrorEvent('error', { error: thrown, cancelable: true });
+    target.dispatchEvent(errorEvent);
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: 'lost promise' });
+    target.dispatchEvent(rejection);
+    expect(crash.reports).toEqual([
+      { error: thrown, fatal: true },
+      { error: 'lost promise', fatal: true },
+    ]);
+    expect(errorEvent.defaultPrevented).toBe(true);
+    expect(rejection.defaultPrevented).toBe(true);
+  });
+});
+
+describe('registry', () => {
+  beforeEach(() => {
+    serveEnvironment('API_BASE_URL=http://api.test\n');
+  });
+
+  it('starts remote configuration at once, on the instance later lookups return', async () => {
+    const initialize = vi.spyOn(FirebaseRemoteConfigService.prototype, 'initialize');
+    initLocator();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    const service = locator.get(FirebaseRemoteConfigService);
+    expect(initialize.mock.contexts[0]).toBe(service);
+    // Still under way: the fetch has not answered, and asking again joins the same run.
+    const running = initialize.mock.results[0]!.value as Promise<void>;
+    let finished = false;
+    void running.then(() => (finished = true));
+    await Promise.resolve();
+    expect(finished).toBe(false);
+    expect(service.initialize()).toBe(running);
+
+    expect(locator.get(FirebaseRemoteConfigService)).toBe(service);
+    expect(remote.created).toBe(1);
+
+    fetchGate.release(true);
+    await running;
+    expect(finished).toBe(true);
+    initialize.mockRestore();
+  });
+
+  it('registers every entry in the order of the registry table', () => {
+    const register = vi.spyOn(locator, 'registerLazySingleton');
+    initLocator();
+    expect(register.mock.calls.map(([type]) => type.name)).toEqual([
+      'EncryptedStore',
+      'SecuredSharedPreferences',
+      'FirebaseIdentityProvider',
+      'FirebaseRemoteConfigService',
+      'AnalyticsHelper',
+      'AuthService',
+      'HttpClient',
+      'TokenInterceptor',
+      'ApiService',
+      'StripeService',
+      'MerchantService',
+      'CouponService',
+      'SubscriptionService',
+      'SavingsService',
+      'ProfileService',
+      'PurchaseService',
+      'FreeTrialService',
+      'WhatsappService',
+      'PromotionCodeService',
+      'AppConfigRepository',
+      'AuthRepository',
+      'MerchantRepository',
+      'BannerRepository',
+      'CouponRepository',
+      'SubscriptionRepository',
+      'PaymentRepository',
+      'SavingsRepository',
+      'ProfileRepository',
+      'PurchaseRepository',
+      'FreeTrialRepository',
+      'FeatureFlagRepository',
+      'TutorialRepository',
+      'PromotionCodeRepository',
+      'SignInViewModel',
+      'SignUpViewModel',
+      'ResetPasswordViewModel',
+      'DiscoveryViewModel',
+      'MerchantViewModel',
+      'CouponViewModel',
+      'SubscriptionViewModel',
+      'SubscriptionDetailsViewModel',
+      'ProfileViewModel',
+      'ExploreMerchantViewModel',
+      'PurchasesViewModel',
+      'FreeTrialViewModel',
+      'WhatsappVerificationViewModel',
+    ]);
+    register.mockRestore();
+  });
+
+  it('connects the identity provider to the Auth Emulator under the sandbox project when one is configured', async () => {
+    const { Env } = await import('@/platform/env/Env');
+    Env.loadFromText('AUTH_EMULATOR_HOST=127.0.0.1:9199\n');
+    await initializeFirebaseApp(DefaultFirebaseOptions.web);
+    initLocator();
+    const { auth } = locator.get(FirebaseIdentityProvider);
+    expect(auth.app.options.projectId).toBe('demo-kelvora');
+    expect(auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9199 });
+  });
+
+  it('throws on a lookup of a type that was never registered', () => {
+    initLocator();
+    class NeverRegistered {}
+    expect(() => locator.get(NeverRegistered)).toThrow(/NeverRegistered is not registered/);
+  });
+});

@@ -1,0 +1,88 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { initLocator } from '@/di/initLocator';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { MyApp } from '@/MyApp';
+import { createCrashReporter } from '@/platform/crash/createCrashReporter';
+import type { CrashReporter } from '@/platform/crash/types';
+import { Env } from '@/platform/env/Env';
+import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
+import { configurePayments } from '@/platform/payment/configurePayments';
+import { PlainPreferences } from '@/platform/preferences/PlainPreferences';
+import { StartupErrorPage } from '@/StartupErrorPage';
+import { Log } from '@/Utils/Log';
+
+/** Apple Pay merchant identifier given to the payment SDK. */
+export const merchantIdentifier = 'merchant.com.kelvora';
+
+let crashReporter: CrashReporter | undefined;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof globalThis.Error ? error.stack : undefined;
+}
+
+/**
+ * Uncaught errors and rejections are recorded as fatal and marked handled, so the app keeps
+ * running; render errors are recorded as non-fatal by the root (see `runApp`).
+ */
+export function installCrashReporting(reporter: CrashReporter, target: Window = window): void {
+  crashReporter = reporter;
+  target.addEventListener('error', (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    void reporter.recordError(error, stackOf(error), { fatal: true });
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    void reporter.recordError(event.reason, stackOf(event.reason), { fatal: true });
+    event.preventDefault();
+  });
+}
+
+/** Start-up, in this order: later steps rely on earlier ones. A failure propagates; there is no retry. */
+export async function initialization(): Promise<void> {
+  await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  installCrashReporting(createCrashReporter());
+  await Env.load();
+  initLocator();
+  await PlainPreferences.ready();
+  try {
+    await configurePayments(Env.get('publishableKey'), merchantIdentifier);
+  } catch {
+    // A payment SDK that cannot be configured fails each checkout, not the whole app.
+    Log.d('initialization - payment SDK configuration failed');
+  }
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new globalThis.Error('index.html has no #root element');
+  return element;
+}
+
+/** Renders the root; framework (render) errors go to crash reporting as non-fatal. */
+export function runApp(container: HTMLElement = rootElement()): Root {
+  const reportNonFatal = (error: unknown, info: { componentStack?: string }) => {
+    void crashReporter?.recordError(error, info.componentStack ?? stackOf(error), { fatal: false });
+  };
+  const root = createRoot(container, {
+    onCaughtError: reportNonFatal,
+    onUncaughtError: reportNonFatal,
+    onRecoverableError: reportNonFatal,
+  });
+  root.render(<MyApp />);
+  return root;
+}
+
+/** Runs start-up, then the root; a failed start-up shows the start-up error page instead of a blank screen. */
+export async function main(container: HTMLElement = rootElement()): Promise<void> {
+  // The web view is bound as soon as this module runs: nothing to wait for before platform calls.
+  try {
+    await initialization();
+  } catch (error) {
+    console.error('Start-up failed', error);
+    createRoot(container).render(<StartupErrorPage />);
+    return;
+  }
+  runApp(container);
+}
+
+if (import.meta.env.MODE !== 'test') void main();
