@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 import type { Texts } from './support/texts';
-import { demoMembers, expect, routePage, test } from './support/fixtures';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 
 async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<void>): Promise<void> {
   await openApp();
-  await expect(page.getByText(texts.signInTitle)).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
 }
 
 async function fillSignUp(page: Page, texts: Texts, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByText(texts.signUpTitle)).toBeVisible();
-  await page.getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await page.getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
-  await page.getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await page.getByLabel(texts.passwordLabel, { exact: true }).fill(password);
+  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
 }
 
 test.describe('sign-up', () => {
@@ -32,7 +32,7 @@ test.describe('sign-up', () => {
     await fillSignUp(page, texts, demoMembers.noPass.email, 'secret-42');
     await page.getByRole('button', { name: texts.signUpButton }).click();
     await expect(page.getByText(texts.userExists)).toBeVisible();
-    await expect(page.getByText(texts.signUpTitle)).toBeVisible();
+    await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
   });
 });
@@ -40,21 +40,21 @@ test.describe('sign-up', () => {
 test.describe('sign-in', () => {
   test('a wrong password shows its message, then the right one lands on the home', async ({ page, openApp, texts }) => {
     await signInScreen(page, texts, openApp);
-    await page.getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
-    await page.getByLabel(texts.passwordLabel, { exact: true }).fill('not-the-password');
+    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
+    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
     await expect(page.getByText(texts.wrongPassword)).toBeVisible();
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
 
-    await page.getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
     await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
     await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   });
 
   test('a disabled account is refused with its message', async ({ page, openApp, texts }) => {
     await signInScreen(page, texts, openApp);
-    await page.getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.disabled.email);
-    await page.getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.disabled.email);
+    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
     await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
     await expect(page.getByText(texts.userDisabled)).toBeVisible();
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
@@ -74,8 +74,8 @@ test.describe('password reset', () => {
 
     await signInScreen(page, texts, openApp);
     await page.getByRole('button', { name: texts.forgotLink }).click();
-    await expect(page.getByText(texts.resetTitle)).toBeVisible();
-    await page.getByLabel(texts.emailLabel, { exact: true }).fill(email);
+    await expect(page.getByRole('heading', { name: texts.resetTitle })).toBeVisible();
+    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
     const sent = page.waitForRequest((request) => request.url().includes('accounts:sendOobCode') && request.method() === 'POST');
     await page.getByRole('button', { name: texts.resetButton }).click();
 
@@ -87,14 +87,14 @@ test.describe('password reset', () => {
     await expect.poll(async () => (await sandbox.oobCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET').length).toBe(1);
 
     await page.getByRole('button', { name: texts.backToLogin }).click();
-    await expect(page.getByText(texts.signInTitle)).toBeVisible();
+    await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
   });
 
   test('an address without an account shows the generic error, never the confirmation', async ({ page, sandbox, openApp, texts, newEmail }) => {
     const email = newEmail();
     await signInScreen(page, texts, openApp);
     await page.getByRole('button', { name: texts.forgotLink }).click();
-    await page.getByLabel(texts.emailLabel, { exact: true }).fill(email);
+    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
     await page.getByRole('button', { name: texts.resetButton }).click();
     await expect(page.getByText(texts.genericError)).toBeVisible();
     await expect(page.getByText(texts.resetSentTitle)).toHaveCount(0);

@@ -48,7 +48,8 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring form
   newEmail: async ({}, use, testInfo) => {
     let n = 0;
-    await use(() => `e2e.${testInfo.project.name.toLowerCase()}.${Date.now().toString(36)}${randomBytes(2).toString('hex')}${n++}@kelvora.test`);
+    // Only characters the e-mail fields let through ([@.0-9a-zA-Z]).
+    await use(() => `e2e.${testInfo.project.name.toLowerCase().replace(/[^a-z0-9]/g, '')}.${Date.now().toString(36)}${randomBytes(2).toString('hex')}${n++}@kelvora.test`);
   },
 });
 
@@ -64,4 +65,9 @@ export const demoMembers = {
 /** The page of the top of the app's stack for a named route. */
 export function routePage(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]:not([aria-hidden="true"])`);
+}
+
+/** The screen on top of the app's page stack (the pages below it are inert). */
+export function topScreen(page: Page) {
+  return page.getByTestId('app-navigator').locator(':scope > :not([aria-hidden="true"])').last();
 }
