@@ -7,6 +7,7 @@ import type { PromotionCodeRepository } from '@/features/promotion/PromotionCode
 import { PaymentIntentResponse } from '@/features/stripe/model/PaymentIntentResponse';
 import type { PaymentRepository } from '@/features/stripe/PaymentRepository';
 import type { FreeTrialRepository } from '@/features/trialoffer/FreeTrialRepository';
+import { Subscription } from './model/Subscription';
 import { SubscriptionDetailsViewModel } from './SubscriptionDetailsViewModel';
 import { fake } from './testing/fake';
 import { fakeRemoteConfig } from './testing/fakeRemoteConfig';
@@ -140,5 +141,48 @@ describe('SubscriptionDetailsViewModel', () => {
       viewModel.paymentConfirmationState,
       viewModel.isFreeTrialAvailable,
     ]).toEqual([undefined, undefined, undefined, false]);
+  });
+});
+
+describe('SubscriptionDetailsViewModel checkout helpers', () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  };
+
+  it.each([
+    ['available', 'pass-1', 'eur', [['pass-1', 'EUR', null]], [false]],
+    ['subscribed', 'pass-1', 'eur', [], []],
+    ['expired', 'pass-1', 'eur', [], []],
+    ['available', 'pass-1', null, [], [false]],
+    ['available', null, 'eur', [], [false]],
+  ])('a Pass %s with id %j and currency %j', async (state, id, currency, expectedIntents, expectedChecks) => {
+    const { viewModel, intents, shownChecks } = setup();
+    viewModel.openCheckout(new Subscription({ state, id, currency }));
+    await flush();
+    expect(intents).toEqual(expectedIntents);
+    expect(shownChecks).toEqual(expectedChecks);
+  });
+
+  it('ignores an empty code and looks a typed one up in upper case', async () => {
+    const looked: string[] = [];
+    const { viewModel } = setup();
+    const repository = viewModel.promotionCodeRepository;
+    repository.getPromotionCode = async (code: string) => {
+      looked.push(code);
+      return new Success(new PromotionCode('p', code, 10));
+    };
+    expect(await viewModel.submitPromoCode('')).toBe(false);
+    expect(viewModel.promoCodeState).toBeUndefined();
+    expect(await viewModel.submitPromoCode('summer10')).toBe(true);
+    expect(looked).toEqual(['SUMMER10']);
+    expect(viewModel.acceptedPromotionCode).toBe('SUMMER10');
+  });
+
+  it('prepares the next intent without a code after a refused one', async () => {
+    const { viewModel, intents } = setup({}, new Error(new NotFoundError()));
+    await viewModel.submitPromoCode('bad');
+    expect(viewModel.acceptedPromotionCode).toBeNull();
+    await viewModel.preparePayment(new Subscription({ id: 'pass-1', currency: 'eur' }), viewModel.acceptedPromotionCode);
+    expect(intents).toEqual([['pass-1', 'EUR', null]]);
   });
 });

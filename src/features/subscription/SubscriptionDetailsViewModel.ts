@@ -1,3 +1,4 @@
+import { Status } from '@/data/UiState/Status';
 import type { UIState } from '@/data/UiState/UIState';
 import type { Result } from '@/data/model/Result';
 import type { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
@@ -7,6 +8,7 @@ import type { PaymentIntentResponse } from '@/features/stripe/model/PaymentInten
 import type { PaymentRepository } from '@/features/stripe/PaymentRepository';
 import type { FreeTrialRepository } from '@/features/trialoffer/FreeTrialRepository';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
+import type { Subscription } from './model/Subscription';
 
 /** The Pass page's checkout: payment intent, promotion code, sheet, confirmation, free-trial link. */
 export class SubscriptionDetailsViewModel extends ChangeNotifier {
@@ -66,6 +68,37 @@ export class SubscriptionDetailsViewModel extends ChangeNotifier {
 
   isWellnessFeatureFlagEnable(): boolean {
     return this.featureFlagRepository.isWellnessEnable();
+  }
+
+  /**
+   * What the Pass page starts once it is shown: only a Pass on offer checks the free-trial link
+   * and gets a payment intent (none without an id or a currency).
+   */
+  openCheckout(pass: Subscription): void {
+    if (pass.state !== 'available') return;
+    void this.checkFreeTrial();
+    void this.preparePayment(pass, null);
+  }
+
+  /** A fresh payment intent for the Pass, its currency upper-cased; nothing without an id or a currency. */
+  async preparePayment(pass: Subscription, promotionCode: string | null): Promise<void> {
+    if (!pass.id || !pass.currency) return;
+    await this.initiatePayment(pass.id, pass.currency.toUpperCase(), promotionCode);
+  }
+
+  /**
+   * Looks the typed code up in upper case; answers false (and does nothing) for an empty text.
+   * The page then clears its field and, after the frame, prepares a payment with `acceptedPromotionCode`.
+   */
+  async submitPromoCode(typed: string): Promise<boolean> {
+    if (typed === '') return false;
+    await this.applyPromoCode(typed.toUpperCase());
+    return true;
+  }
+
+  /** The code of an accepted lookup, or none after a refused one. */
+  get acceptedPromotionCode(): string | null {
+    return this.promoCodeState?.status === Status.SUCCESS ? (this.promoCodeState.data?.promotionCode ?? null) : null;
   }
 
   resetUiState(): void {

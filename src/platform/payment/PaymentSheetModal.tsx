@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonModal, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PaymentSheetOutcome } from './types';
 
@@ -25,11 +25,16 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
   const [open, setOpen] = useState(true);
   const [paying, setPaying] = useState(false);
   const outcome = useRef<PaymentSheetOutcome | undefined>(undefined);
-  const fields = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (mountFields && fields.current) mountFields(fields.current);
-  }, [mountFields]);
+  const mounted = useRef(false);
+  // The modal renders its content only once presented, so the fields mount when their element appears.
+  const fieldsRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !mountFields || mounted.current) return;
+      mounted.current = true;
+      mountFields(element);
+    },
+    [mountFields],
+  );
 
   const close = (result: PaymentSheetOutcome) => {
     outcome.current = result;
@@ -54,7 +59,7 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
           <div aria-label={t('subscription.paymentSheet.amount')} style={{ fontSize: 28, fontWeight: 600 }}>
             {amountText ?? <IonSpinner name="crescent" aria-label={t('subscription.paymentSheet.loading')} />}
           </div>
-          {mountFields ? <div ref={fields} /> : null}
+          {mountFields ? <div ref={fieldsRef} /> : null}
           {errorText ? (
             <p role="alert" style={{ color: '#ff6b6b', margin: 0 }}>
               {errorText}

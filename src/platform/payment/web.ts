@@ -12,7 +12,8 @@ let prepared: { stripe: Stripe; elements: StripeElements; clientSecret: string }
  * the browser supports them.
  */
 export const webPaymentSheet = {
-  async configure(publishableKey: string): Promise<void> {
+  /** Apple Pay on the web needs no merchant identifier: Stripe registers the domain instead. */
+  async configure(publishableKey: string, _merchantIdentifier?: string): Promise<void> {
     // Stripe's script loads on first use; an empty key simply makes every sheet fail to prepare.
     stripePromise = undefined;
     if (publishableKey) stripePromise = loadStripe(publishableKey);

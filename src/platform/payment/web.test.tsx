@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react';
+import type { PaymentSheetParams } from './types';
+import { webPaymentSheet } from './web';
+
+const stripe = vi.hoisted(() => ({
+  keys: [] as string[],
+  elementOptions: [] as unknown[],
+  mounted: [] as HTMLElement[],
+  confirm: [] as ({ error?: { type: string; message?: string }; paymentIntent?: { status: string } })[],
+}));
+
+vi.mock('@stripe/stripe-js', () => ({
+  loadStripe: async (key: string) => {
+    stripe.keys.push(key);
+    return {
+      elements: (options: unknown) => {
+        stripe.elementOptions.push(options);
+        return { create: () => ({ mount: (element: HTMLElement) => void stripe.mounted.push(element) }) };
+      },
+      confirmPayment: async () => stripe.confirm.shift() ?? { error: { type: 'api_error' } },
+      retrievePaymentIntent: async () => ({ paymentIntent: { amount: 1800, currency: 'eur' } }),
+    };
+  },
+}));
+
+const params: PaymentSheetParams = {
+  customerId: 'cus_1',
+  customerEphemeralKeySecret: 'ek_1',
+  paymentIntentClientSecret: 'pi_1_secret_x',
+  merchantDisplayName: 'Kelvora',
+  merchantCountryCode: 'FR',
+  googlePayCurrencyCode: 'EUR',
+  googlePayTestEnvironment: true,
+  style: 'alwaysDark',
+  allowsDelayedPaymentMethods: false,
+};
+
+describe('webPaymentSheet', () => {
+  afterEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    document.body.innerHTML = '';
+  });
+
+  it('refuses to prepare a sheet without a publishable key', async () => {
+    await webPaymentSheet.configure('', 'merchant.com.kelvora');
+    await expect(webPaymentSheet.initPaymentSheet(params)).rejects.toThrow();
+    expect(stripe.keys).toEqual([]);
+  });
+
+  it('mounts the payment fields in a dark sheet and completes after a card error is corrected', async () => {
+    await webPaymentSheet.configure('pk_test_1', 'merchant.com.kelvora');
+    await webPaymentSheet.initPaymentSheet(params);
+    expect(stripe.elementOptions).toEqual([{ clientSecret: 'pi_1_secret_x', appearance: { theme: 'night' } }]);
+    stripe.confirm.push({ error: { type: 'card_error', message: 'Your card was declined.' } }, { paymentIntent: { status: 'succeeded' } });
+    const closed = webPaymentSheet.presentPaymentSheet();
+    expect(await screen.findByText('18.00 EUR')).toBeInTheDocument();
+    expect(stripe.mounted).toHaveLength(1);
+    fireEvent.click(screen.getByText('Pay'));
+    expect(await screen.findByText('Your card was declined.')).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('Pay'));
+    await expect(closed).resolves.toBe('completed');
+  });
+
+  it('fails on an error that is not the card', async () => {
+    await webPaymentSheet.configure('pk_test_1', 'merchant.com.kelvora');
+    await webPaymentSheet.initPaymentSheet(params);
+    stripe.confirm.push({ error: { type: 'api_error' } });
+    const closed = webPaymentSheet.presentPaymentSheet();
+    await screen.findByText('18.00 EUR');
+    fireEvent.click(screen.getByText('Pay'));
+    await expect(closed).resolves.toBe('failed');
+  });
+});
