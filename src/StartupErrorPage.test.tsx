@@ -16,5 +16,6 @@ describe('StartupErrorPage', () => {
     render(<StartupErrorPage />);
     expect(screen.getByRole('heading')).toHaveTextContent(title);
     expect(screen.getByTestId('startup-error')).toHaveAttribute('lang', lang);
+    expect(document.documentElement.lang).toBe(lang);
   });
 });

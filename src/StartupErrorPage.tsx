@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /**
@@ -8,6 +9,9 @@ export function StartupErrorPage() {
   const language = AppLocalizations.resolve(typeof navigator !== 'undefined' ? navigator.languages : []);
   AppLocalizations.init(language);
   const t = AppLocalizations.t;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <main
       data-testid="startup-error"
