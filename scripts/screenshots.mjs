@@ -1,0 +1,163 @@
+#!/usr/bin/env node
+// Screenshots of the launch and account screens at 390×844, in French and in English, in the
+// system's Chromium. By default it starts a dev server and shows each screen through the
+// development preview (fake repositories, no sandbox needed).
+//
+//   node scripts/screenshots.mjs                      # own dev server, preview screens
+//   node scripts/screenshots.mjs --url http://127.0.0.1:5173   # a dev server already running
+//   node scripts/screenshots.mjs --only signIn,signUp --out screenshots/out
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+
+const root = new URL('..', import.meta.url).pathname;
+const { values: args } = parseArgs({
+  options: {
+    url: { type: 'string' },
+    out: { type: 'string', default: join(root, 'screenshots', 'out') },
+    only: { type: 'string' },
+  },
+});
+
+function chromiumPath() {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && existsSync(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+const languages = [
+  { lang: 'fr', locale: 'fr-FR', texts: { login: 'Connexion', signUp: "S'inscrire", send: 'Envoyer le lien de réinitialisation' } },
+  { lang: 'en', locale: 'en-US', texts: { login: 'Login', signUp: 'Sign Up', send: 'Send reset Link' } },
+];
+
+/** Each shot: the preview screen, what to wait for, and an optional step before the picture. */
+const shots = [
+  { name: 'splash', screen: 'splash', ready: '[data-testid="splash-screen"] img' },
+  { name: 'forceUpgrade', screen: 'forceUpgrade', ready: '[data-testid="force-upgrade-screen"]' },
+  { name: 'maintenance', screen: 'maintenance', ready: '[data-testid="maintenance-screen"]' },
+  { name: 'signIn', screen: 'signIn', ready: '[data-testid="sign-in-screen"]' },
+  {
+    name: 'signIn-validation',
+    screen: 'signIn',
+    ready: '[data-testid="sign-in-screen"]',
+    step: (page, texts) => page.getByRole('button', { name: texts.login, exact: true }).click(),
+  },
+  {
+    name: 'signIn-error-toast',
+    screen: 'signIn',
+    ready: '[data-testid="sign-in-screen"]',
+    step: async (page, texts) => {
+      await page.locator('input[name="email"]').fill('member@example.com');
+      await page.locator('input[name="password"]').fill('not-the-password');
+      await page.getByRole('button', { name: texts.login, exact: true }).click();
+      await page.locator('ion-toast').waitFor({ state: 'visible' });
+      await page.waitForTimeout(1100);
+    },
+  },
+  { name: 'signUp', screen: 'signUp', ready: '[role="dialog"] [data-testid="sign-up-screen"]' },
+  {
+    name: 'signUp-validation',
+    screen: 'signUp',
+    ready: '[role="dialog"] [data-testid="sign-up-screen"]',
+    step: async (page, texts) => {
+      await page.locator('input[name="whatsapp"]').fill('6123');
+      await page.getByRole('dialog').getByRole('button', { name: texts.signUp, exact: true }).click();
+    },
+  },
+  {
+    name: 'signUp-filled',
+    screen: 'signUp',
+    ready: '[role="dialog"] [data-testid="sign-up-screen"]',
+    step: async (page) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.locator('input[name="firstName"]').fill('Salma');
+      await dialog.locator('input[name="lastName"]').fill('Idrissi');
+      await dialog.locator('input[name="email"]').fill('salma.idrissi@example.com');
+      await dialog.locator('input[name="whatsapp"]').fill('612345678');
+      await page.evaluate(async () => {
+        const content = document.querySelector('[role="dialog"] ion-content');
+        await content?.scrollToBottom(0);
+      });
+    },
+  },
+  { name: 'countryPicker', screen: 'countryPicker', ready: '[data-testid="country-picker"]' },
+  { name: 'resetPassword', screen: 'resetPassword', ready: '[role="dialog"] [data-testid="reset-password-screen"]' },
+  {
+    name: 'resetPassword-validation',
+    screen: 'resetPassword',
+    ready: '[role="dialog"] [data-testid="reset-password-screen"]',
+    step: (page, texts) => page.getByRole('button', { name: texts.send, exact: true }).click(),
+  },
+  { name: 'resetPasswordSuccess', screen: 'resetPasswordSuccess', ready: '[data-testid="reset-password-success-screen"]' },
+  { name: 'signedInHome', screen: 'signedInHome', ready: '[data-testid="signed-in-home"]' },
+];
+
+async function startServer() {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The dev server has no address');
+  return { base: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
+
+const server = args.url ? { base: args.url.replace(/\/$/, ''), close: async () => {} } : await startServer();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const wanted = args.only ? new Set(args.only.split(',')) : undefined;
+let failures = 0;
+
+try {
+  for (const { lang, locale, texts } of languages) {
+    const dir = join(args.out, lang);
+    mkdirSync(dir, { recursive: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale,
+    });
+    for (const shot of shots) {
+      if (wanted && !wanted.has(shot.name) && !wanted.has(shot.screen)) continue;
+      const page = await context.newPage();
+      const problems = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(message.text());
+      });
+      try {
+        await page.goto(`${server.base}/src/dev/preview.html?screen=${shot.screen}&lang=${lang}`);
+        await page.locator(shot.ready).first().waitFor({ state: 'visible', timeout: 20_000 });
+        await page.evaluate(() => document.fonts.ready);
+        // Let page and popup transitions finish.
+        await page.waitForTimeout(700);
+        if (shot.step) {
+          await shot.step(page, texts);
+          await page.waitForTimeout(500);
+        }
+        const file = join(dir, `${shot.name}.png`);
+        await page.screenshot({ path: file });
+        console.log(`${lang}/${shot.name}.png${problems.length ? `  (page errors: ${problems.join(' | ')})` : ''}`);
+      } catch (error) {
+        failures += 1;
+        console.error(`${lang}/${shot.name}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        await page.close();
+      }
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+console.log(`Screenshots in ${args.out}`);
+process.exit(failures ? 1 : 0);
