@@ -212,6 +212,23 @@ export const drawings = {
       `<g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".9"><circle cx="180" cy="410" r="9"/><circle cx="210" cy="440" r="9"/><path d="M216 404l-42 42"/></g>`,
   },
 
+  // The home banner shown when the deployment names none (full width, 155 high): no words, so both languages fit.
+  'images/default_banner.png': {
+    w: 390,
+    h: 155,
+    scale: 2,
+    svg:
+      `<rect width="390" height="155" fill="${p.blue}"/><path d="M230 0h160v155H180z" fill="${p.darkBlue}"/>` +
+      `<circle cx="60" cy="130" r="70" fill="#fff" opacity=".08"/><circle cx="340" cy="20" r="50" fill="#fff" opacity=".06"/>` +
+      `<g transform="rotate(-6 150 78)"><path d="M40 40h200v22a16 16 0 0 0 0 32v22H40V94a16 16 0 0 0 0-32z" fill="#fff"/>` +
+      `<path d="M180 46v64" stroke="${p.blue}" stroke-width="3" stroke-dasharray="6 6"/>` +
+      `<g fill="none" stroke="${p.orange}" stroke-width="8" stroke-linecap="round"><circle cx="95" cy="64" r="10"/><circle cx="135" cy="94" r="10"/><path d="M140 58 90 100"/></g>` +
+      `<polygon points="${star(212, 78, 14, 6)}" fill="${p.amber}"/></g>` +
+      `<rect x="276" y="74" width="64" height="50" rx="4" fill="${p.orange}"/><rect x="270" y="60" width="76" height="18" rx="4" fill="${p.amber}"/>` +
+      `<path d="M308 60v64" stroke="#fff" stroke-width="8"/><path d="M308 60c-6-14-24-18-24-8s18 8 24 8zM308 60c6-14 24-18 24-8s-18 8-24 8z" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>` +
+      `<polygon points="${star(360, 128, 9, 4)}" fill="${p.amber}"/><polygon points="${star(258, 26, 7, 3)}" fill="#fff"/>`,
+  },
+
   // Full-screen picture behind the free-trial offer: friends at a restaurant table.
   'images/happy_people_restaurant.png': {
     w: 390,
