@@ -77,7 +77,7 @@ const shots = [
       await dialog.locator('input[name="email"]').fill('salma.idrissi@example.com');
       await dialog.locator('input[name="whatsapp"]').fill('612345678');
       await page.evaluate(async () => {
-        const content = document.querySelector('[role="dialog"] ion-content');
+        const content = globalThis.document.querySelector('[role="dialog"] ion-content');
         await content?.scrollToBottom(0);
       });
     },
@@ -135,7 +135,7 @@ try {
       try {
         await page.goto(`${server.base}/src/dev/preview.html?screen=${shot.screen}&lang=${lang}`);
         await page.locator(shot.ready).first().waitFor({ state: 'visible', timeout: 20_000 });
-        await page.evaluate(() => document.fonts.ready);
+        await page.evaluate(() => globalThis.document.fonts.ready);
         // Let page and popup transitions finish.
         await page.waitForTimeout(700);
         if (shot.step) {
