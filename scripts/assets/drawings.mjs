@@ -143,7 +143,7 @@ export const drawings = {
       `<path d="M52 90a19.6 12 0 0 0 39.2 0a19.6 12 0 0 0 39.2 0a19.6 12 0 0 0 39.2 0a19.6 12 0 0 0 39.2 0a19.6 12 0 0 0 39.2 0" fill="${p.amber}" ${outline}/>` +
       `<rect x="86" y="128" width="52" height="82" rx="4" fill="${p.blue}" ${outline}/><circle cx="128" cy="170" r="3.5" fill="#fff"/>` +
       `<rect x="156" y="128" width="62" height="44" rx="4" fill="${p.light}" ${outline}/><path d="M166 150h42" stroke="${p.blue}" stroke-width="3"/>` +
-      `<polygon points="${star(232, 40, 16, 7)}" fill="${p.amber}" ${outline}/><circle cx="60" cy="30" r="5" fill="${p.blue}"/><circle cx="262" cy="96" r="4" fill="${p.orange}"/>`,
+      `<polygon points="${star(262, 30, 14, 6)}" fill="${p.amber}" ${outline}/><circle cx="60" cy="30" r="5" fill="${p.blue}"/><circle cx="262" cy="96" r="4" fill="${p.orange}"/>`,
   },
   'icons/png/welcomeOnboarding2.png': {
     w: 300,
@@ -166,7 +166,6 @@ export const drawings = {
       `<rect x="80" y="56" width="140" height="140" rx="14" fill="#fff" ${outline}/><path d="M80 70a14 14 0 0 1 14-14h112a14 14 0 0 1 14 14v20H80z" fill="${p.blue}" ${outline}/>` +
       `<path d="M112 44v24M188 44v24" stroke="${p.darkBlue}" stroke-width="6" stroke-linecap="round"/>` +
       [0, 1, 2, 3].flatMap((r) => [0, 1, 2, 3, 4].map((c) => `<rect x="${96 + c * 23}" y="${102 + r * 22}" width="14" height="12" rx="3" fill="${r === 3 && c === 4 ? p.orange : p.light}"/>`)).join('') +
-      `<path d="M200 168l8 8 14-16" fill="none" stroke="#fff" stroke-width="4"/>` +
       `<path d="M40 60l10 6M36 100h12M44 140l10-6M256 60l-10 6M264 100h-12M256 140l-10-6" stroke="${p.orange}" stroke-width="4" stroke-linecap="round"/>` +
       `<polygon points="${star(236, 30, 12, 5)}" fill="${p.amber}"/><polygon points="${star(58, 30, 9, 4)}" fill="${p.amber}"/>`,
   },
