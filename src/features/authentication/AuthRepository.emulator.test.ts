@@ -8,7 +8,9 @@ import {
   WrongPasswordError,
 } from '@/data/model/ErrorType';
 import { Error, Success } from '@/data/model/Result';
-import type { ApiService } from '@/data/network/ApiService';
+import axios from 'axios';
+import { ApiService } from '@/data/network/ApiService';
+import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { Env } from '@/platform/env/Env';
@@ -16,6 +18,7 @@ import { identityApp, initializeFirebaseApp } from '@/platform/identity/firebase
 import { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
 import type { IdentityUser } from '@/platform/identity/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
+import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { authEmulatorAdmin, tokenClaims } from '@/test/authEmulatorAdmin';
 import { Log } from '@/Utils/Log';
@@ -128,6 +131,21 @@ describe('start-up check', () => {
     await expect(repository.authStateChanges()).resolves.toBeNull();
     expect(store.values.size).toBe(0);
     expect(api.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  it("empties the real API client's persistent cache too", async () => {
+    const cache = new MemoryCacheBackend();
+    const prefs = new SecuredSharedPreferences(store);
+    const http = axios.create();
+    const apiService = new ApiService(http, prefs, new TokenInterceptor(http, prefs, service), {
+      cacheBackend: cache,
+    });
+    cache.values.set('get https://api.test/merchants', '{"data":"cached"}');
+    store.values.set('uid', 'old-uid');
+    const withRealClient = new AuthRepository(service, apiService, prefs);
+    await expect(withRealClient.authStateChanges()).resolves.toBeNull();
+    expect(cache.values.size).toBe(0);
+    expect(store.values.size).toBe(0);
   });
 
   it('rewrites the session of a signed-in member and wipes nothing', async () => {
