@@ -1,7 +1,13 @@
 import i18next from 'i18next';
-import { isAcceptedEmailDomain } from '@/features/authentication/signup/isAcceptedEmailDomain';
+import { loadEmailDomainCheck } from '@/features/authentication/signup/loadEmailDomainCheck';
+import type { DisposableEmailCheck } from './Validator';
 import { CapitalizeFirstLetterFormatter } from './CapitalizeFirstLetterFormatter';
 import { Validator } from './Validator';
+
+let isAcceptedEmailDomain: DisposableEmailCheck;
+beforeAll(async () => {
+  isAcceptedEmailDomain = await loadEmailDomainCheck();
+});
 
 const en = i18next.getFixedT('en');
 const fr = i18next.getFixedT('fr');

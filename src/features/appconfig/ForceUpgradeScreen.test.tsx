@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
@@ -14,6 +14,7 @@ beforeEach(() => {
   Env.loadFromText('PLAY_STORE_URL=https://play.example.com/store/apps/details?id=com.kelvora\nAPP_STORE_URL=https://apps.example.com/app/id1');
 });
 afterEach(async () => {
+  cleanup();
   vi.restoreAllMocks();
   await i18next.changeLanguage('en');
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GenericError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
@@ -34,6 +34,7 @@ const emailField = () => screen.getByLabelText(/email address|adresse e-mail/i);
 const sendButton = () => screen.getByRole('button', { name: /send reset link|envoyer le lien/i });
 
 afterEach(async () => {
+  cleanup();
   await useLanguage('en');
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 });

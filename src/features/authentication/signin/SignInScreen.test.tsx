@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
@@ -27,6 +27,7 @@ const passwordField = () => screen.getByLabelText(/^\s*(password|mot de passe)$/
 const loginButton = () => screen.getByRole('button', { name: /^(login|connexion)$/i });
 
 afterEach(async () => {
+  cleanup();
   await useLanguage('en');
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 });

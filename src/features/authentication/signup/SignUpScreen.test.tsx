@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ConflictError, InternetNetworkError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
@@ -14,6 +14,7 @@ import {
 import type { IdentityUser } from '@/platform/identity/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { loadEmailDomainCheck } from './loadEmailDomainCheck';
 import { SignUpScreen } from './SignUpScreen';
 
 type SignUp = (user: UserDTO) => Promise<Result<IdentityUser>>;
@@ -35,6 +36,7 @@ async function fillValid(user: ReturnType<typeof userEvent.setup>, overrides: Pa
 
 beforeEach(() => PlatformLocale.setForTests('fr_FR'));
 afterEach(async () => {
+  cleanup();
   PlatformLocale.setForTests(undefined);
   await useLanguage('en');
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
@@ -155,8 +157,9 @@ describe('SignUpScreen', () => {
     expect(field('email')).toHaveValue('Jean.Dupont@Example.com');
   });
 
-  it('pre-fills the e-mail it is given', () => {
+  it('pre-fills the e-mail it is given', async () => {
     setup(undefined, 'given@example.com');
     expect(field('email')).toHaveValue('given@example.com');
+    await act(() => loadEmailDomainCheck());
   });
 });

@@ -17,8 +17,8 @@ import { useNavigator } from '@/Utils/Route/useNavigator';
 import { TextInputFormatters } from '@/Utils/TextInputFormatter';
 import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
-import { Validator } from '@/Utils/Validator';
-import { isAcceptedEmailDomain } from './isAcceptedEmailDomain';
+import { Validator, type DisposableEmailCheck } from '@/Utils/Validator';
+import { loadEmailDomainCheck } from './loadEmailDomainCheck';
 import { SignUpViewModel } from './SignUpViewModel';
 import { checkWhatsappNumber, countryFor } from './WhatsappNumber';
 import { WhatsappNumberField } from './WhatsappNumberField';
@@ -47,10 +47,19 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   const [whatsapp, setWhatsapp] = useState(() => checkWhatsappNumber('', countryFor(LocaleHelper.getCountryCode() ?? 'FR')));
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  const [domainCheck, setDomainCheck] = useState<DisposableEmailCheck>();
   const firstNameFocus = useRef<HTMLInputElement>(null);
   const lastNameFocus = useRef<HTMLInputElement>(null);
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let open = true;
+    void loadEmailDomainCheck().then((check) => open && setDomainCheck(() => check));
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const state = viewModel.uiState;
   useEffect(() => {
@@ -65,16 +74,20 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   const lastNameLabel = t('auth.lastNameLabel');
   const validateFirstName = (value: string) => Validator.fieldRequired(value, t, firstNameLabel);
   const validateLastName = (value: string) => Validator.fieldRequired(value, t, lastNameLabel);
-  const validateEmail = (value: string) => Validator.email(value, isAcceptedEmailDomain, t);
+  const validateEmail = (value: string, check: DisposableEmailCheck | undefined = domainCheck) =>
+    // Until the domain list is there, messages shown while typing skip it; submitting waits for it.
+    Validator.email(value, check ?? false, t);
   const validatePassword = (value: string) => Validator.password(value, t);
 
-  const signUp = () => {
+  const signUp = async () => {
     if (state?.status === Status.LOADING) return;
     setSubmitted(true);
+    const check = domainCheck ?? (await loadEmailDomainCheck());
+    if (viewModel.uiState?.status === Status.LOADING) return;
     const invalid =
       validateFirstName(firstName) ||
       validateLastName(lastName) ||
-      validateEmail(email) ||
+      validateEmail(email, check) ||
       validatePassword(password) ||
       !whatsapp.valid;
     if (invalid) return;
@@ -93,7 +106,7 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
-              signUp();
+              void signUp();
             }}
           >
             <div className="kv-auth-row">
@@ -129,7 +142,7 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
               value={email}
               onChanged={setEmail}
               inputFormatters={[emailCharacters]}
-              validator={validateEmail}
+              validator={(value) => validateEmail(value)}
               showValidation={submitted}
               focusNode={emailFocus}
               nextFocusNode={passwordFocus}
