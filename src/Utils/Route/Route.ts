@@ -1,12 +1,7 @@
 import type { ReactElement } from 'react';
+import { CommonFunctions } from '@/Utils/CommonFunctions';
 import type { AppRoute } from './AppRoute';
 import { navigatorKey } from './navigatorKey';
-
-/** Closes the on-screen keyboard: popups open over a form without the keyboard left up. */
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
 
 /**
  * The generic ways to show a screen on the root navigator. Each shows it at once and completes with
@@ -20,13 +15,15 @@ export const Route = {
 
   /** An iOS-style popup rising from the bottom over a blur of what lies behind (square corners). */
   createSlideUpRoute<T = unknown>(screen: ReactElement): Promise<T | undefined> {
-    hideKeyboard();
+    // Popups open over a form without the keyboard left up.
+    CommonFunctions.commonHideKeyboard();
     return navigatorKey.push<T>({ kind: 'slideUp', element: screen });
   },
 
   /** An iOS-style bottom sheet (top corners of radius 10) over a blur; dragging it down dismisses it. */
   modelBottomSheet<T = unknown>(screen: ReactElement): Promise<T | undefined> {
-    hideKeyboard();
+    // Popups open over a form without the keyboard left up.
+    CommonFunctions.commonHideKeyboard();
     return navigatorKey.push<T>({ kind: 'sheet', element: screen });
   },
 

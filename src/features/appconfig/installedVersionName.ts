@@ -1,6 +1,7 @@
-import { version } from '../../../package.json';
+import { createAppInfoPlatform } from '@/platform/appinfo/createAppInfoPlatform';
 
 /** The installed app's version name, dotted decimal without build number ("1.4.2"). */
-export function installedVersionName(): Promise<string> {
-  return Promise.resolve(version);
+export async function installedVersionName(): Promise<string> {
+  const info = await createAppInfoPlatform().getPackageInfo();
+  return info.version;
 }
