@@ -10,7 +10,7 @@ import { TemplateRemoteConfig } from '@/platform/remoteconfig/TemplateRemoteConf
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { baseTemplate, scenarios } from '../sandbox/remoteConfig';
-import { SplashScreen } from './SplashScreen';
+import { createRoute, SplashScreen } from './SplashScreen';
 
 const templateUrl = 'http://127.0.0.1:1/remote-config.json';
 const routes = {
@@ -95,6 +95,24 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
     expect(navigatorKey.canPop()).toBe(false);
     expect(navigatorKey.pop()).toBe(false);
+  });
+
+  it('runs the launch sequence again when a new splash replaces the stack (after sign-out)', async () => {
+    const { authStateChanges } = await launch('default', { uid: 'member' } as IdentityUser);
+    await afterPause();
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+
+    authStateChanges.mockResolvedValue(null);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => {
+      void navigatorKey.pushAndRemoveUntil(createRoute());
+    });
+    expect(screen.getByTestId('splash-screen').closest('.kv-nav-pageFromBottom')).not.toBeNull();
+    await afterPause();
+    expect(await screen.findByTestId('sign-in-landing')).toBeInTheDocument();
+    expect(screen.queryByTestId('signed-in-home')).not.toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+    expect(authStateChanges).toHaveBeenCalledTimes(2);
   });
 
   it('lets an up-to-date installed version through and writes the version line', async () => {
