@@ -1,7 +1,9 @@
-import { App } from '@capacitor/app';
 import type { BackButtonPlatform } from './types';
 
 let started = false;
+
+// Loaded on first use: the web build never needs the plugin's code.
+const app = () => import('@capacitor/app').then((module) => module.App);
 
 /**
  * With a back-button listener registered, the native shell stops stepping back through the webview's
@@ -11,9 +13,9 @@ export const nativeBackButton = {
   start(): void {
     if (started) return;
     started = true;
-    void App.addListener('backButton', () => {});
+    void app().then((plugin) => plugin.addListener('backButton', () => {}));
   },
   exitApp(): void {
-    void App.exitApp();
+    void app().then((plugin) => plugin.exitApp());
   },
 } satisfies BackButtonPlatform;
