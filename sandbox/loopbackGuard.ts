@@ -43,3 +43,29 @@ export function installLoopbackGuard(): void {
     return original.apply(this, args as ConnectArgs);
   } as typeof original;
 }
+
+/**
+ * The same guard as a CommonJS preload (`node --require file`) for child processes such as the
+ * Auth Emulator: it refuses connections off loopback and appends every refused host to `logFile`.
+ */
+export function preloadGuardSource(logFile: string): string {
+  return `'use strict';
+const net = require('node:net');
+const fs = require('node:fs');
+const loopback = ${isLoopbackHost.toString()};
+const original = net.Socket.prototype.connect;
+net.Socket.prototype.connect = function (...args) {
+  let options = args[0];
+  if (Array.isArray(options)) options = options[0];
+  let host;
+  if (typeof options === 'object' && options !== null) host = typeof options.path === 'string' ? undefined : options.host || 'localhost';
+  else if (typeof options === 'number') host = typeof args[1] === 'string' ? args[1] : 'localhost';
+  if (host !== undefined && !loopback(host)) {
+    fs.appendFileSync(${JSON.stringify(logFile)}, host + '\\n');
+    process.nextTick(() => this.destroy(new Error('refused: off loopback')));
+    return this;
+  }
+  return original.apply(this, args);
+};
+`;
+}

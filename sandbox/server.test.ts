@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import * as schema from './contract/schemas';
-import { isLoopbackHost, outsideAttempts } from './loopbackGuard';
+import { isLoopbackHost, outsideAttempts, preloadGuardSource } from './loopbackGuard';
 import { categories, couponSeeds, merchantSeeds } from './seed/catalogue';
 import { memberSeeds } from './seed/members';
 import { startSandbox, type RunningSandbox } from './server';
@@ -13,14 +16,27 @@ let sb: RunningSandbox;
 const password = 'contract-pass';
 const whatsappToken = 'contract-wa-token';
 
+// The emulator runs with the guard preloaded: any connection it tries off loopback is refused and logged.
+const guardDir = mkdtempSync(join(tmpdir(), 'kelvora-guard-'));
+const refusedLog = join(guardDir, 'refused.log');
+
 beforeAll(async () => {
-  emulator = await startAuthEmulator();
+  writeFileSync(join(guardDir, 'guard.cjs'), preloadGuardSource(refusedLog));
+  const nodeOptions = process.env.NODE_OPTIONS;
+  process.env.NODE_OPTIONS = `${nodeOptions ?? ''} --require ${join(guardDir, 'guard.cjs')}`.trim();
+  try {
+    emulator = await startAuthEmulator();
+  } finally {
+    if (nodeOptions === undefined) delete process.env.NODE_OPTIONS;
+    else process.env.NODE_OPTIONS = nodeOptions;
+  }
   sb = await startSandbox({ emulatorHost: emulator.host, demoPassword: password, whatsappToken });
 });
 
 afterAll(async () => {
   await sb?.close();
   await emulator?.stop();
+  rmSync(guardDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
@@ -563,7 +579,8 @@ describe('the rest of the outside world', () => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
 
-  it('made no connection off loopback during the whole run', () => {
+  it('made no connection off loopback during the whole run, in the server nor in the emulator', () => {
     expect(outsideAttempts).toEqual([]);
+    expect(existsSync(refusedLog) ? readFileSync(refusedLog, 'utf8').trim().split('\n') : []).toEqual([]);
   });
 });
