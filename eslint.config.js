@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 const sdkPatterns = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'firebase', 'firebase/*', '@stripe/*'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'public', 'coverage', 'playwright-report', 'test-results'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'public', 'coverage', 'playwright-report', 'test-results', '.sandbox-run', 'screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,10 +4,10 @@ import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRem
 import type { CrashReporter } from '@/platform/crash/types';
 import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
 import { configurePayments } from '@/platform/payment/configurePayments';
-import { initLocator } from '@/di/initLocator';
+import { IdentityProvider, initLocator } from '@/di/initLocator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
-import { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
+import type { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
 import { installCrashReporting, initialization, main, merchantIdentifier } from './main';
 
 const fetchGate = vi.hoisted(() => {
@@ -154,7 +154,7 @@ describe('registry', () => {
     expect(register.mock.calls.map(([type]) => type.name)).toEqual([
       'EncryptedStore',
       'SecuredSharedPreferences',
-      'FirebaseIdentityProvider',
+      'IdentityProvider',
       'FirebaseRemoteConfigService',
       'AnalyticsHelper',
       'AuthService',
@@ -207,7 +207,7 @@ describe('registry', () => {
     Env.loadFromText('AUTH_EMULATOR_HOST=127.0.0.1:9199\n');
     await initializeFirebaseApp(DefaultFirebaseOptions.web);
     initLocator();
-    const { auth } = locator.get(FirebaseIdentityProvider);
+    const { auth } = await (locator.get(IdentityProvider) as LazyIdentityProvider).ready;
     expect(auth.app.options.projectId).toBe('demo-kelvora');
     expect(auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9199 });
   });

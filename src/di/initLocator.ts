@@ -45,8 +45,8 @@ import { WhatsappVerificationViewModel } from '@/features/Whatsapp/WhatsappVerif
 import { createAnalyticsPlatform } from '@/platform/analytics/createAnalyticsPlatform';
 import { createAppInfoPlatform } from '@/platform/appinfo/createAppInfoPlatform';
 import { Env } from '@/platform/env/Env';
-import { identityApp } from '@/platform/identity/firebaseApp';
-import { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
+import { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
+import type { IdentityProvider as IdentityProviderContract } from '@/platform/identity/types';
 import { createRemoteConfigPlatform } from '@/platform/remoteconfig/createRemoteConfigPlatform';
 import { createSecureStore } from '@/platform/securestore/createSecureStore';
 import type { SecureKeyValueStore } from '@/platform/securestore/types';
@@ -62,6 +62,8 @@ function registryKey<T>(name: string): abstract new () => T {
 export const EncryptedStore = registryKey<SecureKeyValueStore>('EncryptedStore');
 /** Registry entry of the HTTP client shared by the API client and the token interceptor. */
 export const HttpClient = registryKey<AxiosInstance>('HttpClient');
+/** Registry entry of the identity provider (Firebase Authentication, loaded on first use). */
+export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityProvider');
 
 /**
  * Fills the registry, in this order, with lazy singletons (each created on first lookup). Remote
@@ -74,15 +76,11 @@ export function initLocator(): void {
 
   lazy(EncryptedStore, () => createSecureStore());
   lazy(SecuredSharedPreferences, () => new SecuredSharedPreferences(get(EncryptedStore)));
-  lazy(FirebaseIdentityProvider, () =>
-    FirebaseIdentityProvider.create(identityApp(Env.get('AUTH_EMULATOR_HOST')), {
-      emulatorHost: Env.get('AUTH_EMULATOR_HOST'),
-    }),
-  );
+  lazy(IdentityProvider, () => new LazyIdentityProvider(Env.get('AUTH_EMULATOR_HOST')));
   lazy(FirebaseRemoteConfigService, () => new FirebaseRemoteConfigService(createRemoteConfigPlatform()));
   void get(FirebaseRemoteConfigService).initialize();
   lazy(AnalyticsHelper, () => new AnalyticsHelper(createAnalyticsPlatform(), createAppInfoPlatform()));
-  lazy(AuthService, () => new AuthService(get(FirebaseIdentityProvider)));
+  lazy(AuthService, () => new AuthService(get(IdentityProvider)));
   lazy(HttpClient, () => axios.create());
   lazy(
     TokenInterceptor,
