@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // Test-only: the real API client over real HTTP against a local server. Never imported by the app.
 import axios from 'axios';
 import { ApiService } from '@/data/network/ApiService';

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // Test-only: a real HTTP server on a free loopback port. Never imported by the app.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
