@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBaseState } from '@/features/core/BaseState';
+import { AppTextStyle } from '@/Utils/AppTextStyle';
+import './SignedInHomePlaceholderScreen.css';
 
 /** Stands in for the signed-in home until the bottom bar exists, so that a landed sign-in is visible. */
 export function SignedInHomePlaceholderScreen(): ReactElement {
@@ -9,8 +11,10 @@ export function SignedInHomePlaceholderScreen(): ReactElement {
   useBaseState('SignedInHomePlaceholderScreen');
   return (
     <IonPage data-testid="signed-in-home">
-      <IonContent className="ion-padding">
-        <p>{t('routes.signedInHome')}</p>
+      <IonContent>
+        <div className="kv-signed-in-home">
+          <p className={AppTextStyle.h1b}>{t('routes.signedInHome')}</p>
+        </div>
       </IonContent>
     </IonPage>
   );
