@@ -28,11 +28,13 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 
 const require = createRequire(join(root, 'package.json'));
 const children = [];
+const closers = [];
 let stopping = false;
 
 function stopAll(code = 0) {
   if (stopping) return;
   stopping = true;
+  for (const close of closers) close().catch(() => {});
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   const deadline = setTimeout(() => {
     for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
@@ -81,20 +83,19 @@ const ready = await new Promise((resolve) => {
   });
 });
 
-const vite = watch(
-  spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1', '--port', values['app-port'], '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  }),
-  'The dev server',
-);
-let announced = false;
-vite.stdout.on('data', (chunk) => {
-  const text = chunk.toString();
-  if (!announced && /ready in|Local:/.test(text)) {
-    announced = true;
-    const appUrl = `http://127.0.0.1:${values['app-port']}/`;
-    console.log(`
+// The dev server runs inside this process, so it can never outlive it.
+const { createServer } = await import('vite');
+try {
+  const devServer = await createServer({ root, server: { host: '127.0.0.1', port: Number(values['app-port']), strictPort: true } });
+  closers.push(() => devServer.close());
+  await devServer.listen();
+} catch (error) {
+  console.error(`The dev server could not start: ${error instanceof Error ? error.message : error}`);
+  stopAll(1);
+  await new Promise(() => {});
+}
+const appUrl = `http://127.0.0.1:${values['app-port']}/`;
+console.log(`
 Kelvora is running on this machine.
 
   App            ${appUrl}
@@ -105,5 +106,3 @@ Demo members:
 ${ready.members.map((m) => `  ${m.email.padEnd(30)} ${m.password.padEnd(14)} ${m.description}`).join('\n')}
 
 Ctrl-C stops everything.`);
-  }
-});

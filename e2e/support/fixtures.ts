@@ -29,7 +29,14 @@ export const test = base.extend<Fixtures>({
     };
     await page.route(`${sandboxUrl}/remote-config/template.json*`, withSession);
     await page.route(`${sandboxUrl}/analytics*`, withSession);
+    // The browser cannot resolve any other host (launch flags); what the app still asks for is noted.
+    const outside = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) outside.add(url.origin + url.pathname);
+    });
     await use(new SandboxControl(sandboxUrl, emulatorHost, session));
+    for (const url of outside) testInfo.annotations.push({ type: 'request off loopback', description: url });
   },
   lang: async ({ locale }, use) => {
     await use(locale?.startsWith('fr') ? 'fr' : 'en');
