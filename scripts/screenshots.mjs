@@ -6,6 +6,7 @@
 //   node scripts/screenshots.mjs                      # own dev server, preview screens
 //   node scripts/screenshots.mjs --url http://127.0.0.1:5173   # a dev server already running
 //   node scripts/screenshots.mjs --only signIn,signUp --out screenshots/out
+//   node scripts/screenshots.mjs --app http://127.0.0.1:5173   # the real app (on its sandbox): splash, then where the launch lands
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -17,6 +18,7 @@ const { values: args } = parseArgs({
     url: { type: 'string' },
     out: { type: 'string', default: join(root, 'screenshots', 'out') },
     only: { type: 'string' },
+    app: { type: 'string' },
   },
 });
 
@@ -108,7 +110,20 @@ async function startServer() {
   return { base: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
 
-const server = args.url ? { base: args.url.replace(/\/$/, ''), close: async () => {} } : await startServer();
+/** The running app as members see it: the splash, then the launch's destination. */
+async function shootApp(context, dir) {
+  const page = await context.newPage();
+  await page.goto(args.app);
+  await page.locator('[data-testid="splash-screen"] img').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.screenshot({ path: join(dir, 'app-splash.png') });
+  const landed = page.locator('[data-route]:not([aria-hidden="true"]), [data-testid="force-upgrade-screen"], [data-testid="maintenance-screen"]');
+  await landed.first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(dir, 'app-landing.png') });
+  await page.close();
+}
+
+const server = args.app ? { base: '', close: async () => {} } : args.url ? { base: args.url.replace(/\/$/, ''), close: async () => {} } : await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const wanted = args.only ? new Set(args.only.split(',')) : undefined;
 let failures = 0;
@@ -124,6 +139,12 @@ try {
       hasTouch: true,
       locale,
     });
+    if (args.app) {
+      await shootApp(context, dir);
+      console.log(`${lang}/app-splash.png, ${lang}/app-landing.png`);
+      await context.close();
+      continue;
+    }
     for (const shot of shots) {
       if (wanted && !wanted.has(shot.name) && !wanted.has(shot.screen)) continue;
       const page = await context.newPage();
