@@ -1,9 +1,18 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const schema = z.object({
-  id: z.string().nullish().transform((value) => value ?? null),
-  promotionCode: z.string().nullish().transform((value) => value ?? null),
-  percentOff: z.number().nullish().transform((value) => value ?? 0),
+  id: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? null),
+  ),
+  promotionCode: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? null),
+  ),
+  percentOff: z.pipe(
+    z.nullish(z.number()),
+    z.transform((value) => value ?? 0),
+  ),
 });
 
 /** Answer of the promotion-code lookup. */

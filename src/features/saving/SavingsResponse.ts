@@ -1,6 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const schema = z.object({ totalSavings: z.number().nullish().transform((value) => value ?? null) });
+const schema = z.object({
+  totalSavings: z.pipe(
+    z.nullish(z.number()),
+    z.transform((value) => value ?? null),
+  ),
+});
 
 /** The member's estimated savings, in dirhams. */
 export class SavingsResponse {

@@ -1,36 +1,35 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { IsoDateTime, isoDateTimeSchema } from '@/features/subscription/model/IsoDateTime';
 
 /** The member's state for a coupon as the backend words it; other values are kept as sent. */
 export type CouponState = 'available' | 'consumed' | 'unavailable';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
-const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((value) => value ?? []);
+const textList = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((value) => value ?? []),
+);
 
 const schema = z.object({
   id: text,
   title: text,
   description: text,
   subTitle: text,
-  dealType: z
-    .number()
-    .int()
-    .nullish()
-    .transform((value) => value ?? null),
+  dealType: z.pipe(
+    z.nullish(z.number().check(z.int())),
+    z.transform((value) => value ?? null),
+  ),
   price: text,
   rules: textList,
   conditions: textList,
-  reusable: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? null),
+  reusable: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value ?? null),
+  ),
   state: text,
   merchantId: text,
   validityDate: isoDateTimeSchema,

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((value) => value ?? []);
+const textList = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((value) => value ?? []),
+);
 
 const schema = z.object({
   id: z.string(),
@@ -13,10 +13,10 @@ const schema = z.object({
   tags: textList,
   area: z.string(),
   thumbnail: z.string(),
-  averageRate: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
+  averageRate: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? null),
+  ),
 });
 
 export type MerchantItemFields = z.output<typeof schema>;

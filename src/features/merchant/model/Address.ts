@@ -1,15 +1,18 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { CreatedAt, createdAtSchema } from './CreatedAt';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
 export const addressSchema = z.object({
   area: text,
   country: text,
-  createdAt: createdAtSchema.nullish().transform((value) => (value ? CreatedAt.fromFields(value) : null)),
+  createdAt: z.pipe(
+    z.nullish(createdAtSchema),
+    z.transform((value) => (value ? CreatedAt.fromFields(value) : null)),
+  ),
   city: text,
   merchantId: text,
   street: text,

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const number = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? null);
+const number = z.pipe(
+  z.nullish(z.number()),
+  z.transform((value) => value ?? null),
+);
 
 export const createdAtSchema = z.object({ _seconds: number, _nanoseconds: number });
 

@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Address, addressSchema } from './Address';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
-const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((value) => value ?? []);
+const textList = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((value) => value ?? []),
+);
 
 const schema = z.object({
   id: text,
@@ -27,7 +27,10 @@ const schema = z.object({
   email: text,
   bookingUrl: text,
   gmbUrl: text,
-  address: addressSchema.nullish().transform((value) => (value ? new Address(value) : null)),
+  address: z.pipe(
+    z.nullish(addressSchema),
+    z.transform((value) => (value ? new Address(value) : null)),
+  ),
   pinCode: text,
   openingHours: textList,
 });

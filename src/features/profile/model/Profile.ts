@@ -1,6 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const text = z.string().nullish().transform((value) => value ?? null);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 const schema = z.object({ firstName: text, lastName: text, id: text, email: text, phoneNumber: text });
 
 export type ProfileFields = z.output<typeof schema>;

@@ -1,11 +1,17 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { IsoDateTime, isoDateTimeSchema } from '@/features/subscription/model/IsoDateTime';
 
-const text = z.string().nullish().transform((value) => value ?? null);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 const schema = z.object({
   subscriptionId: text,
   endDate: isoDateTimeSchema,
-  price: z.number().nullish().transform((value) => value ?? null),
+  price: z.pipe(
+    z.nullish(z.number()),
+    z.transform((value) => value ?? null),
+  ),
   description: text,
   startDate: isoDateTimeSchema,
   title: text,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // Extended ISO 8601: date, optional time (T or space), optional fraction, optional zone designator.
 const pattern =
@@ -55,15 +55,19 @@ export const IsoDateTime = {
 };
 
 /** A nullable JSON date-time member: null or absent stays null; any other non-date value fails the read. */
-export const isoDateTimeSchema = z
-  .string()
-  .transform((text, ctx) => {
-    const date = IsoDateTime.parse(text);
-    if (date === undefined) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date-time: ${text}` });
-      return z.NEVER;
-    }
-    return date;
-  })
-  .nullish()
-  .transform((value) => value ?? null);
+export const isoDateTimeSchema = z.pipe(
+  z.nullish(
+    z.pipe(
+      z.string(),
+      z.transform((text: string, ctx) => {
+        const date = IsoDateTime.parse(text);
+        if (date === undefined) {
+          ctx.issues.push({ code: 'custom', input: text, message: `not an ISO 8601 date-time: ${text}` });
+          return z.NEVER;
+        }
+        return date;
+      }),
+    ),
+  ),
+  z.transform((value) => value ?? null),
+);

@@ -1,11 +1,17 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { IsoDateTime, isoDateTimeSchema } from './IsoDateTime';
 
 /** The member's state for one Pass, as the backend words it. */
 export type SubscriptionState = 'available' | 'subscribed' | 'expired' | 'unavailable';
 
-const text = z.string().nullish().transform((value) => value ?? null);
-const number = z.number().nullish().transform((value) => value ?? null);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
+const number = z.pipe(
+  z.nullish(z.number()),
+  z.transform((value) => value ?? null),
+);
 
 const schema = z.object({
   id: text,
