@@ -42,7 +42,10 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Nothing but this machine is reachable from the browser.
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--no-proxy-server'],
+      args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+        '--no-proxy-server',
+      ],
     },
   },
   projects: [

@@ -17,7 +17,13 @@ async function fillSignUp(page: Page, texts: Texts, email: string, password: str
 }
 
 test.describe('sign-up', () => {
-  test('a new member signs up and lands signed in on the home', async ({ page, sandbox, openApp, texts, newEmail }) => {
+  test('a new member signs up and lands signed in on the home', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    newEmail,
+  }) => {
     const email = newEmail();
     await signInScreen(page, texts, openApp);
     await fillSignUp(page, texts, email, 'secret-42');
@@ -27,7 +33,11 @@ test.describe('sign-up', () => {
     expect(member.email).toBe(email);
   });
 
-  test('an e-mail that already has an account shows the conflict message and stays on sign-up', async ({ page, openApp, texts }) => {
+  test('an e-mail that already has an account shows the conflict message and stays on sign-up', async ({
+    page,
+    openApp,
+    texts,
+  }) => {
     await signInScreen(page, texts, openApp);
     await fillSignUp(page, texts, demoMembers.noPass.email, 'secret-42');
     await page.getByRole('button', { name: texts.signUpButton }).click();
@@ -38,7 +48,11 @@ test.describe('sign-up', () => {
 });
 
 test.describe('sign-in', () => {
-  test('a wrong password shows its message, then the right one lands on the home', async ({ page, openApp, texts }) => {
+  test('a wrong password shows its message, then the right one lands on the home', async ({
+    page,
+    openApp,
+    texts,
+  }) => {
     await signInScreen(page, texts, openApp);
     await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
     await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('not-the-password');
@@ -62,13 +76,28 @@ test.describe('sign-in', () => {
 });
 
 test.describe('password reset', () => {
-  test('asks the identity provider for the e-mail in the device language, then confirms', async ({ page, sandbox, openApp, texts, lang, newEmail }) => {
+  test('asks the identity provider for the e-mail in the device language, then confirms', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+    newEmail,
+  }) => {
     // A member of this test's own, so the captured codes are only this test's.
     const email = newEmail();
     const created = await fetch(`${sandbox.sandboxUrl}/users/create`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ firstName: 'Nadia', lastName: 'Tazi', id: null, email, password: 'secret-42', phoneNumber: null, dateOfCreation: null }),
+      body: JSON.stringify({
+        firstName: 'Nadia',
+        lastName: 'Tazi',
+        id: null,
+        email,
+        password: 'secret-42',
+        phoneNumber: null,
+        dateOfCreation: null,
+      }),
     });
     expect(created.status).toBe(201);
 
@@ -76,7 +105,9 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: texts.forgotLink }).click();
     await expect(page.getByRole('heading', { name: texts.resetTitle })).toBeVisible();
     await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-    const sent = page.waitForRequest((request) => request.url().includes('accounts:sendOobCode') && request.method() === 'POST');
+    const sent = page.waitForRequest(
+      (request) => request.url().includes('accounts:sendOobCode') && request.method() === 'POST',
+    );
     await page.getByRole('button', { name: texts.resetButton }).click();
 
     const request = await sent;
@@ -84,13 +115,23 @@ test.describe('password reset', () => {
     expect(request.postDataJSON()).toMatchObject({ requestType: 'PASSWORD_RESET', email });
     await expect(page.getByText(texts.resetSentTitle)).toBeVisible();
     await expect(page.getByText(texts.resetSentText)).toBeVisible();
-    await expect.poll(async () => (await sandbox.oobCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET').length).toBe(1);
+    await expect
+      .poll(
+        async () => (await sandbox.oobCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET').length,
+      )
+      .toBe(1);
 
     await page.getByRole('button', { name: texts.backToLogin }).click();
     await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
   });
 
-  test('an address without an account shows the generic error, never the confirmation', async ({ page, sandbox, openApp, texts, newEmail }) => {
+  test('an address without an account shows the generic error, never the confirmation', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    newEmail,
+  }) => {
     const email = newEmail();
     await signInScreen(page, texts, openApp);
     await page.getByRole('button', { name: texts.forgotLink }).click();

@@ -3,7 +3,12 @@ import { expect, test } from './support/fixtures';
 // The launch gates read remote configuration after the splash's pause: the upgrade gate first,
 // then maintenance, then the session.
 test.describe('availability gates', () => {
-  test('a minimum version above the installed one shows the upgrade screen only', async ({ page, sandbox, openApp, texts }) => {
+  test('a minimum version above the installed one shows the upgrade screen only', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+  }) => {
     await sandbox.scenario('upgrade');
     await openApp();
     await expect(page.getByText(texts.upgradeTitle)).toBeVisible();
@@ -12,7 +17,12 @@ test.describe('availability gates', () => {
     await expect(page.getByText(texts.signInTitle)).toHaveCount(0);
   });
 
-  test('maintenance mode shows the maintenance screen and no way into the app', async ({ page, sandbox, openApp, texts }) => {
+  test('maintenance mode shows the maintenance screen and no way into the app', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+  }) => {
     await sandbox.scenario('maintenance');
     await openApp();
     await expect(page.getByText(texts.maintenanceTitle)).toBeVisible();
@@ -28,7 +38,11 @@ test.describe('availability gates', () => {
     await expect(page.getByText(texts.maintenanceTitle)).toHaveCount(0);
   });
 
-  test('with both gates off and nobody signed in, the launch lands on sign-in', async ({ page, openApp, texts }) => {
+  test('with both gates off and nobody signed in, the launch lands on sign-in', async ({
+    page,
+    openApp,
+    texts,
+  }) => {
     await openApp();
     await expect(page.getByText(texts.signInTitle)).toBeVisible();
     await expect(page.getByText(texts.upgradeTitle)).toHaveCount(0);

@@ -18,10 +18,22 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const root = config.configFile ? dirname(config.configFile) : process.cwd();
   const outDir = join(root, '.sandbox-run', 'e2e-app');
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html'))) {
-    const build = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      process.execPath,
+      [
+        join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
     if (build.status !== 0) throw new Error('The app could not be built for the browser journeys');
   }
 
@@ -30,7 +42,11 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await emulator.stop();
     throw error;
   });
-  writeEnvAsset(join(outDir, 'assets', 'env', '.env.production'), { sandboxUrl: sandbox.url, emulatorHost: emulator.host, httpTimeoutMs: e2eHttpTimeoutMs });
+  writeEnvAsset(join(outDir, 'assets', 'env', '.env.production'), {
+    sandboxUrl: sandbox.url,
+    emulatorHost: emulator.host,
+    httpTimeoutMs: e2eHttpTimeoutMs,
+  });
   const app = await startStaticApp(outDir);
 
   process.env.E2E_APP_URL = app.url;

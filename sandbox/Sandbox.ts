@@ -36,6 +36,11 @@ export interface Sandbox {
   baseUrl(request: FastifyRequest): string;
 }
 
-export function fail(reply: FastifyReply, request: FastifyRequest, status: number, key: MessageKey): FastifyReply {
+export function fail(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  status: number,
+  key: MessageKey,
+): FastifyReply {
   return reply.code(status).send({ message: message(key, request.headers.lang) });
 }

@@ -37,13 +37,22 @@ export async function startAuthEmulator(port?: number, projectId = sandboxProjec
     }),
   );
   const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
-  const child: ChildProcess = spawn(process.execPath, [cli, 'emulators:start', '--only', 'auth', '--project', projectId], {
-    cwd: dir,
-    // CI=true also stops the CLI's start-up message-of-the-day fetch: the emulator stays on loopback.
-    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', FIREBASE_CLI_EXPERIMENTS: '', CI: 'true' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: process.platform !== 'win32',
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', projectId],
+    {
+      cwd: dir,
+      // CI=true also stops the CLI's start-up message-of-the-day fetch: the emulator stays on loopback.
+      env: {
+        ...process.env,
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        FIREBASE_CLI_EXPERIMENTS: '',
+        CI: 'true',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: process.platform !== 'win32',
+    },
+  );
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -12,7 +12,10 @@ export class Identity {
   private readonly app: App;
   readonly auth: Auth;
 
-  constructor(readonly emulatorHost: string, projectId = sandboxProjectId) {
+  constructor(
+    readonly emulatorHost: string,
+    projectId = sandboxProjectId,
+  ) {
     if (!/^(127\.\d+\.\d+\.\d+|localhost|\[::1\]):\d+$/.test(emulatorHost)) {
       throw new Error(`The identity emulator must be on loopback, got "${emulatorHost}"`);
     }
@@ -40,7 +43,10 @@ export function claimedUid(token: string | undefined): string | undefined {
   const payload = token?.split('.')[1];
   if (!payload) return undefined;
   try {
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { user_id?: unknown; sub?: unknown };
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      user_id?: unknown;
+      sub?: unknown;
+    };
     const uid = claims.user_id ?? claims.sub;
     return typeof uid === 'string' ? uid : undefined;
   } catch {

@@ -27,13 +27,22 @@ const { values } = parseArgs({
 const emulator = await startAuthEmulator(Number(values['auth-port']));
 let closing = false;
 try {
-  const sandbox = await startSandbox({ emulatorHost: emulator.host, port: Number(values.port), host: values.host });
+  const sandbox = await startSandbox({
+    emulatorHost: emulator.host,
+    port: Number(values.port),
+    host: values.host,
+  });
   let staticApp: StaticApp | undefined;
   if (values['env-out']) {
     const timeout = values['http-timeout-ms'];
-    writeEnvAsset(values['env-out'], { sandboxUrl: sandbox.url, emulatorHost: emulator.host, httpTimeoutMs: timeout ? Number(timeout) : undefined });
+    writeEnvAsset(values['env-out'], {
+      sandboxUrl: sandbox.url,
+      emulatorHost: emulator.host,
+      httpTimeoutMs: timeout ? Number(timeout) : undefined,
+    });
   }
-  if (values['app-dir']) staticApp = await startStaticApp(values['app-dir'], Number(values['app-port']), values.host);
+  if (values['app-dir'])
+    staticApp = await startStaticApp(values['app-dir'], Number(values['app-port']), values.host);
 
   const stop = async (): Promise<void> => {
     if (closing) return;
@@ -57,7 +66,8 @@ try {
       sandboxUrl: sandbox.url,
       emulatorHost: emulator.host,
       appUrl: staticApp?.url,
-      members: ((await (await fetch(`${sandbox.url}/__sandbox/info`)).json()) as { members: unknown }).members,
+      members: ((await (await fetch(`${sandbox.url}/__sandbox/info`)).json()) as { members: unknown })
+        .members,
     })}`,
   );
 } catch (error) {

@@ -64,7 +64,12 @@ export function merchantMenu(m: MerchantSeed, n: number): string {
 }
 
 export function couponPicture(id: string, hue: number): string {
-  return frame(400, 200, hue, `<text x="200" y="115" font-family="sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escape(id.toUpperCase().slice(0, 14))}</text>`);
+  return frame(
+    400,
+    200,
+    hue,
+    `<text x="200" y="115" font-family="sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escape(id.toUpperCase().slice(0, 14))}</text>`,
+  );
 }
 
 export function passPicture(p: PassSeed): string {

@@ -16,16 +16,27 @@ export function merchantItem(base: string, m: MerchantSeed) {
 }
 
 export function merchant(base: string, m: MerchantSeed) {
-  const bookingUrl = m.booking === 'link' ? `${base}/site/reservation/${m.id}` : m.booking === 'whatsapp' ? m.whatsappNumber : null;
+  const bookingUrl =
+    m.booking === 'link'
+      ? `${base}/site/reservation/${m.id}`
+      : m.booking === 'whatsapp'
+        ? m.whatsappNumber
+        : null;
   return {
     id: m.id,
-    menuUrls: Array.from({ length: m.menuCount }, (_, i) => `${base}/pictures/merchants/${m.id}/menu-${i + 1}.svg`),
+    menuUrls: Array.from(
+      { length: m.menuCount },
+      (_, i) => `${base}/pictures/merchants/${m.id}/menu-${i + 1}.svg`,
+    ),
     thumbnail: `${base}/pictures/merchants/${m.id}/thumbnail.svg`,
     description: m.description,
     instagram: m.instagram,
     tags: m.tags,
     phoneNumber: m.phoneNumber,
-    imageUrls: Array.from({ length: m.photoCount }, (_, i) => `${base}/pictures/merchants/${m.id}/photo-${i + 1}.svg`),
+    imageUrls: Array.from(
+      { length: m.photoCount },
+      (_, i) => `${base}/pictures/merchants/${m.id}/photo-${i + 1}.svg`,
+    ),
     name: m.name,
     email: m.email,
     bookingUrl,
@@ -109,5 +120,11 @@ export function purchase(base: string, p: PassSeed, bought: Purchase, now = new 
 }
 
 export function profile(m: Member) {
-  return { firstName: m.firstName, lastName: m.lastName, id: m.uid, email: m.email, phoneNumber: m.phoneNumber };
+  return {
+    firstName: m.firstName,
+    lastName: m.lastName,
+    id: m.uid,
+    email: m.email,
+    phoneNumber: m.phoneNumber,
+  };
 }

@@ -59,7 +59,11 @@ export class RemoteConfigStore {
   }
 
   template(base: string, whatsappToken: string, session?: string): RemoteValues {
-    return { ...baseTemplate(base, whatsappToken), ...this.global, ...(session ? this.sessions.get(session) : undefined) };
+    return {
+      ...baseTemplate(base, whatsappToken),
+      ...this.global,
+      ...(session ? this.sessions.get(session) : undefined),
+    };
   }
 }
 
@@ -68,6 +72,8 @@ export function isRemoteValues(value: unknown): value is RemoteValues {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    Object.values(value).every((v) => typeof v === 'string' || typeof v === 'boolean' || typeof v === 'number')
+    Object.values(value).every(
+      (v) => typeof v === 'string' || typeof v === 'boolean' || typeof v === 'number',
+    )
   );
 }

@@ -49,7 +49,11 @@ interface Answer {
   headers: Headers;
 }
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown; lang?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; lang?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -57,7 +61,12 @@ async function call(method: string, path: string, options: { token?: string; bod
   const response = await fetch(`${sb.url}${path}`, {
     method,
     headers,
-    body: options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body),
+    body:
+      options.body === undefined
+        ? undefined
+        : typeof options.body === 'string'
+          ? options.body
+          : JSON.stringify(options.body),
   });
   const textBody = await response.text();
   let body: unknown = textBody;
@@ -75,11 +84,14 @@ function parsed<T extends z.ZodType>(type: T, answer: Answer, status = 200): z.o
 }
 
 async function signIn(email: string, pass = password): Promise<string> {
-  const response = await fetch(`http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=sandbox`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: pass, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=sandbox`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: pass, returnSecureToken: true }),
+    },
+  );
   const json = (await response.json()) as { idToken?: string; error?: { message: string } };
   if (!json.idToken) throw new Error(`sign-in of ${email} failed: ${json.error?.message}`);
   return json.idToken;
@@ -88,7 +100,16 @@ async function signIn(email: string, pass = password): Promise<string> {
 let counter = 0;
 function signUpBody(overrides: Record<string, unknown> = {}) {
   counter += 1;
-  return { firstName: 'Salma', lastName: 'Idrissi', id: null, email: `contract.${Date.now()}.${counter}@kelvora.test`, password: 'secret-42', phoneNumber: null, dateOfCreation: null, ...overrides };
+  return {
+    firstName: 'Salma',
+    lastName: 'Idrissi',
+    id: null,
+    email: `contract.${Date.now()}.${counter}@kelvora.test`,
+    password: 'secret-42',
+    phoneNumber: null,
+    dateOfCreation: null,
+    ...overrides,
+  };
 }
 
 /** A member of the test's own: signed up through the API, then signed in at the emulator. */
@@ -118,11 +139,14 @@ describe('authentication', () => {
     ['GET', '/trial/check'],
   ];
 
-  it.each(protectedEndpoints)('%s %s answers 401 without a token and with a forged one', async (method, path, body) => {
-    parsed(schema.errorBody, await call(method, path, { body }), 401);
-    const forged = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ user_id: youssef?.uid, sub: youssef?.uid })).toString('base64url')}.`;
-    parsed(schema.errorBody, await call(method, path, { body, token: forged }), 401);
-  });
+  it.each(protectedEndpoints)(
+    '%s %s answers 401 without a token and with a forged one',
+    async (method, path, body) => {
+      parsed(schema.errorBody, await call(method, path, { body }), 401);
+      const forged = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ user_id: youssef?.uid, sub: youssef?.uid })).toString('base64url')}.`;
+      parsed(schema.errorBody, await call(method, path, { body, token: forged }), 401);
+    },
+  );
 
   it('refuses the token of an account disabled after it was issued', async () => {
     const { token, uid } = await newMember();
@@ -143,28 +167,71 @@ describe('sign-up', () => {
     const body = signUpBody({ phoneNumber: '+33612345678' });
     const answer = await call('POST', '/users/create', { body });
     const created = parsed(schema.createdMember, answer, 201);
-    expect(created).toMatchObject({ firstName: 'Salma', lastName: 'Idrissi', email: body.email, phoneNumber: '+33612345678' });
+    expect(created).toMatchObject({
+      firstName: 'Salma',
+      lastName: 'Idrissi',
+      email: body.email,
+      phoneNumber: '+33612345678',
+    });
     expect(JSON.stringify(answer.body)).not.toContain(body.password);
     const token = await signIn(body.email, body.password);
-    expect(parsed(schema.profile, await call('GET', '/users/info', { token }))).toEqual({ firstName: 'Salma', lastName: 'Idrissi', id: created.id, email: body.email, phoneNumber: '+33612345678' });
+    expect(parsed(schema.profile, await call('GET', '/users/info', { token }))).toEqual({
+      firstName: 'Salma',
+      lastName: 'Idrissi',
+      id: created.id,
+      email: body.email,
+      phoneNumber: '+33612345678',
+    });
   });
 
   it('answers 409 for an e-mail that already has an account, whatever its letter case', async () => {
     const body = signUpBody();
     expect((await call('POST', '/users/create', { body })).status).toBe(201);
-    parsed(schema.errorBody, await call('POST', '/users/create', { body: { ...body, email: body.email.toUpperCase() } }), 409);
-    parsed(schema.errorBody, await call('POST', '/users/create', { body: signUpBody({ email: amina?.email }) }), 409);
+    parsed(
+      schema.errorBody,
+      await call('POST', '/users/create', { body: { ...body, email: body.email.toUpperCase() } }),
+      409,
+    );
+    parsed(
+      schema.errorBody,
+      await call('POST', '/users/create', { body: signUpBody({ email: amina?.email }) }),
+      409,
+    );
   });
 
   it.each([
     ['no first name', { firstName: '' }, 'First name is required', 'Le prénom est requis'],
     ['no last name', { lastName: null }, 'Last name is required', 'Le nom est requis'],
-    ['a malformed e-mail', { email: 'amina@' }, 'Enter a valid email address', 'Entrez une adresse email valide'],
-    ['a 5-character password', { password: '12345' }, 'Password must be at least 6 character long', 'Le mot de passe doit comporter au moins 6 caractères'],
-    ['a phone number without "+"', { phoneNumber: '0612345678' }, 'Please enter a valid phone number', 'Veuillez entrer un numéro de téléphone valide'],
+    [
+      'a malformed e-mail',
+      { email: 'amina@' },
+      'Enter a valid email address',
+      'Entrez une adresse email valide',
+    ],
+    [
+      'a 5-character password',
+      { password: '12345' },
+      'Password must be at least 6 character long',
+      'Le mot de passe doit comporter au moins 6 caractères',
+    ],
+    [
+      'a phone number without "+"',
+      { phoneNumber: '0612345678' },
+      'Please enter a valid phone number',
+      'Veuillez entrer un numéro de téléphone valide',
+    ],
   ])('answers 400 with a message in the request language for %s', async (_case, overrides, en, fr) => {
-    expect(parsed(schema.errorBody, await call('POST', '/users/create', { body: signUpBody(overrides) }), 400).message).toBe(en);
-    expect(parsed(schema.errorBody, await call('POST', '/users/create', { body: signUpBody(overrides), lang: 'fr' }), 400).message).toBe(fr);
+    expect(
+      parsed(schema.errorBody, await call('POST', '/users/create', { body: signUpBody(overrides) }), 400)
+        .message,
+    ).toBe(en);
+    expect(
+      parsed(
+        schema.errorBody,
+        await call('POST', '/users/create', { body: signUpBody(overrides), lang: 'fr' }),
+        400,
+      ).message,
+    ).toBe(fr);
   });
 
   it('answers 400 with a message for a body that is not JSON', async () => {
@@ -176,16 +243,33 @@ describe('profile', () => {
   it('sends the five keys in order and saves an update, keeping the e-mail', async () => {
     const { token, email } = await newMember();
     const before = await call('GET', '/users/info', { token });
-    expect(Object.keys(before.body as object)).toEqual(['firstName', 'lastName', 'id', 'email', 'phoneNumber']);
-    const updated = parsed(schema.profile, await call('POST', '/users/update', { token, body: { ...(before.body as object), phoneNumber: '+212600112233', email: 'other@kelvora.test' } }));
+    expect(Object.keys(before.body as object)).toEqual([
+      'firstName',
+      'lastName',
+      'id',
+      'email',
+      'phoneNumber',
+    ]);
+    const updated = parsed(
+      schema.profile,
+      await call('POST', '/users/update', {
+        token,
+        body: { ...(before.body as object), phoneNumber: '+212600112233', email: 'other@kelvora.test' },
+      }),
+    );
     expect(updated).toMatchObject({ phoneNumber: '+212600112233', email });
-    expect(parsed(schema.profile, await call('GET', '/users/info', { token })).phoneNumber).toBe('+212600112233');
+    expect(parsed(schema.profile, await call('GET', '/users/info', { token })).phoneNumber).toBe(
+      '+212600112233',
+    );
   });
 
-  it.each([[{ phoneNumber: '12' }], [{ firstName: 42 }], ['[1,2]']])('refuses the update %j with 400', async (body) => {
-    const { token } = await newMember();
-    parsed(schema.errorBody, await call('POST', '/users/update', { token, body }), 400);
-  });
+  it.each([[{ phoneNumber: '12' }], [{ firstName: 42 }], ['[1,2]']])(
+    'refuses the update %j with 400',
+    async (body) => {
+      const { token } = await newMember();
+      parsed(schema.errorBody, await call('POST', '/users/update', { token, body }), 400);
+    },
+  );
 });
 
 describe('merchants', () => {
@@ -215,29 +299,56 @@ describe('merchants', () => {
 
   it('answers items with the eight keys in order', async () => {
     const [first] = (await call('GET', '/merchants?limit=1', { token })).body as object[];
-    expect(Object.keys(first ?? {})).toEqual(['id', 'name', 'category', 'subCategory', 'tags', 'area', 'thumbnail', 'averageRate']);
+    expect(Object.keys(first ?? {})).toEqual([
+      'id',
+      'name',
+      'category',
+      'subCategory',
+      'tags',
+      'area',
+      'thumbnail',
+      'averageRate',
+    ]);
   });
 
-  it.each(Object.entries(categories).flatMap(([category, subs]) => subs.map((sub) => [category, sub] as const)))('%s / %s has merchants, and the filters keep only them', async (category, sub) => {
-    const items = parsed(schema.merchantItem.array(), await call('GET', `/merchants?category=${category}&subCategory=${sub}&limit=100`, { token }));
+  it.each(
+    Object.entries(categories).flatMap(([category, subs]) => subs.map((sub) => [category, sub] as const)),
+  )('%s / %s has merchants, and the filters keep only them', async (category, sub) => {
+    const items = parsed(
+      schema.merchantItem.array(),
+      await call('GET', `/merchants?category=${category}&subCategory=${sub}&limit=100`, { token }),
+    );
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((m) => m.category === category && m.subCategory.includes(sub))).toBe(true);
   });
 
   it('filters by tag, and pages a filtered list after the last shown id', async () => {
-    const all = parsed(schema.merchantItem.array(), await call('GET', '/merchants?tags=Nouveau&limit=100', { token }));
+    const all = parsed(
+      schema.merchantItem.array(),
+      await call('GET', '/merchants?tags=Nouveau&limit=100', { token }),
+    );
     expect(all.length).toBeGreaterThan(2);
     expect(all.every((m) => m.tags.includes('Nouveau'))).toBe(true);
-    const rest = parsed(schema.merchantItem.array(), await call('GET', `/merchants?tags=Nouveau&limit=100&lastDocId=${all[1]?.id}`, { token }));
+    const rest = parsed(
+      schema.merchantItem.array(),
+      await call('GET', `/merchants?tags=Nouveau&limit=100&lastDocId=${all[1]?.id}`, { token }),
+    );
     expect(rest.map((m) => m.id)).toEqual(all.slice(2).map((m) => m.id));
   });
 
-  it.each([['limit=0'], ['limit=101'], ['limit=ten'], ['lastDocId=nobody']])('answers 400 with a message for %s', async (query) => {
-    parsed(schema.errorBody, await call('GET', `/merchants?${query}`, { token }), 400);
-  });
+  it.each([['limit=0'], ['limit=101'], ['limit=ten'], ['lastDocId=nobody']])(
+    'answers 400 with a message for %s',
+    async (query) => {
+      parsed(schema.errorBody, await call('GET', `/merchants?${query}`, { token }), 400);
+    },
+  );
 
   it('answers every merchant in full, with the variety the screens need', async () => {
-    const full = await Promise.all(merchantSeeds.map(async (m) => parsed(schema.merchant, await call('GET', `/merchants/v2/${m.id}`, { token }))));
+    const full = await Promise.all(
+      merchantSeeds.map(async (m) =>
+        parsed(schema.merchant, await call('GET', `/merchants/v2/${m.id}`, { token })),
+      ),
+    );
     expect(full.some((m) => m.address === null)).toBe(true);
     expect(full.some((m) => m.address !== null && m.gmbUrl === null)).toBe(true);
     expect(full.some((m) => m.gmbUrl !== null)).toBe(true);
@@ -246,8 +357,29 @@ describe('merchants', () => {
     expect(full.some((m) => m.bookingUrl === null)).toBe(true);
     expect(full.some((m) => m.menuUrls.length > 0) && full.some((m) => m.menuUrls.length === 0)).toBe(true);
     expect(full.some((m) => m.averageRate === null)).toBe(true);
-    const keys = Object.keys((await call('GET', `/merchants/v2/${merchantSeeds[0]?.id}`, { token })).body as object);
-    expect(keys).toEqual(['id', 'menuUrls', 'thumbnail', 'description', 'instagram', 'tags', 'phoneNumber', 'imageUrls', 'name', 'email', 'bookingUrl', 'gmbUrl', 'averageRate', 'category', 'pinCode', 'subCategory', 'openingHours', 'address']);
+    const keys = Object.keys(
+      (await call('GET', `/merchants/v2/${merchantSeeds[0]?.id}`, { token })).body as object,
+    );
+    expect(keys).toEqual([
+      'id',
+      'menuUrls',
+      'thumbnail',
+      'description',
+      'instagram',
+      'tags',
+      'phoneNumber',
+      'imageUrls',
+      'name',
+      'email',
+      'bookingUrl',
+      'gmbUrl',
+      'averageRate',
+      'category',
+      'pinCode',
+      'subCategory',
+      'openingHours',
+      'address',
+    ]);
   });
 
   it('answers 404 for an unknown merchant, for its record and its coupons', async () => {
@@ -273,31 +405,61 @@ describe('coupons', () => {
   it('covers the four deal types, reusable coupons and open-ended and dated validity', () => {
     expect(new Set(couponSeeds.map((c) => c.dealType))).toEqual(new Set([1, 2, 3, 4]));
     expect(couponSeeds.some((c) => c.reusable)).toBe(true);
-    expect(couponSeeds.some((c) => c.validityDays === null) && couponSeeds.some((c) => (c.validityDays ?? 0) > 0)).toBe(true);
+    expect(
+      couponSeeds.some((c) => c.validityDays === null) && couponSeeds.some((c) => (c.validityDays ?? 0) > 0),
+    ).toBe(true);
   });
 
   it('are unavailable to a member without Pass or trial, except the ones already over', async () => {
     const token = await signIn(amina?.email ?? '');
     const all = (await Promise.all(merchantSeeds.slice(0, 30).map((m) => coupons(token, m.id)))).flat();
     expect(new Set(all.map((c) => c.state))).toEqual(new Set(['unavailable', 'expired']));
-    expect(all.filter((c) => c.state === 'expired').every((c) => c.validityDate !== null && new Date(c.validityDate) < new Date())).toBe(true);
+    expect(
+      all
+        .filter((c) => c.state === 'expired')
+        .every((c) => c.validityDate !== null && new Date(c.validityDate) < new Date()),
+    ).toBe(true);
   });
 
   it('are available with an active Pass, and consumed once used unless reusable', async () => {
     const token = await signIn(youssef?.email ?? '');
     const list = await coupons(token, 'le-baobab');
-    expect(Object.keys(list[0] ?? {})).toEqual(['id', 'title', 'description', 'subTitle', 'dealType', 'price', 'rules', 'conditions', 'reusable', 'state', 'merchantId', 'validityDate', 'image']);
+    expect(Object.keys(list[0] ?? {})).toEqual([
+      'id',
+      'title',
+      'description',
+      'subTitle',
+      'dealType',
+      'price',
+      'rules',
+      'conditions',
+      'reusable',
+      'state',
+      'merchantId',
+      'validityDate',
+      'image',
+    ]);
     expect(list.find((c) => c.id === 'le-baobab-c1')?.state).toBe('consumed');
     const reusable = list.find((c) => c.reusable);
     expect(reusable?.state).toBe('available');
-    const before = parsed(schema.savings, await call('GET', '/usedCoupons/userSavings', { token })).totalSavings;
+    const before = parsed(
+      schema.savings,
+      await call('GET', '/usedCoupons/userSavings', { token }),
+    ).totalSavings;
 
     for (let i = 0; i < 2; i++) {
-      const use = parsed(schema.usedCoupon, await call('POST', '/usedCoupons/v2', { token, body: JSON.stringify({ couponId: reusable?.id }) }), 201);
+      const use = parsed(
+        schema.usedCoupon,
+        await call('POST', '/usedCoupons/v2', { token, body: JSON.stringify({ couponId: reusable?.id }) }),
+        201,
+      );
       expect(use).toMatchObject({ couponId: reusable?.id, merchantId: 'le-baobab', userId: youssef?.uid });
     }
     expect((await coupons(token, 'le-baobab')).find((c) => c.id === reusable?.id)?.state).toBe('available');
-    const after = parsed(schema.savings, await call('GET', '/usedCoupons/userSavings', { token })).totalSavings;
+    const after = parsed(
+      schema.savings,
+      await call('GET', '/usedCoupons/userSavings', { token }),
+    ).totalSavings;
     expect(after).toBeCloseTo(before + 2 * Number(reusable?.price), 5);
   });
 
@@ -305,15 +467,39 @@ describe('coupons', () => {
     const withPass = await signIn(youssef?.email ?? '');
     const noPass = await signIn(amina?.email ?? '');
     const expired = couponSeeds.find((c) => (c.validityDays ?? 0) < 0);
-    const single = (await coupons(withPass, 'teranga-grill')).find((c) => !c.reusable && c.state === 'available');
-    expect((await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: single?.id } })).status).toBe(201);
-    expect((await coupons(withPass, 'teranga-grill')).find((c) => c.id === single?.id)?.state).toBe('consumed');
-    parsed(schema.errorBody, await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: single?.id } }), 400);
-    parsed(schema.errorBody, await call('POST', '/usedCoupons/v2', { token: noPass, body: { couponId: 'teranga-grill-c2' } }), 400);
-    parsed(schema.errorBody, await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: expired?.id } }), 400);
-    parsed(schema.errorBody, await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: 'nothing' } }), 404);
+    const single = (await coupons(withPass, 'teranga-grill')).find(
+      (c) => !c.reusable && c.state === 'available',
+    );
+    expect(
+      (await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: single?.id } })).status,
+    ).toBe(201);
+    expect((await coupons(withPass, 'teranga-grill')).find((c) => c.id === single?.id)?.state).toBe(
+      'consumed',
+    );
+    parsed(
+      schema.errorBody,
+      await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: single?.id } }),
+      400,
+    );
+    parsed(
+      schema.errorBody,
+      await call('POST', '/usedCoupons/v2', { token: noPass, body: { couponId: 'teranga-grill-c2' } }),
+      400,
+    );
+    parsed(
+      schema.errorBody,
+      await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: expired?.id } }),
+      400,
+    );
+    parsed(
+      schema.errorBody,
+      await call('POST', '/usedCoupons/v2', { token: withPass, body: { couponId: 'nothing' } }),
+      404,
+    );
     parsed(schema.errorBody, await call('POST', '/usedCoupons/v2', { token: withPass, body: {} }), 400);
-    expect(parsed(schema.savings, await call('GET', '/usedCoupons/userSavings', { token: noPass })).totalSavings).toBe(0);
+    expect(
+      parsed(schema.savings, await call('GET', '/usedCoupons/userSavings', { token: noPass })).totalSavings,
+    ).toBe(0);
   });
 });
 
@@ -324,7 +510,9 @@ describe('free trial', () => {
     const before = parsed(schema.coupon.array(), await call('GET', '/coupons/v3/dar-zitoun', { token }));
     expect(before.every((c) => c.state !== 'available')).toBe(true);
 
-    expect((await call('POST', '/trial', { token, headers: { 'Content-Type': 'application/json' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/trial', { token, headers: { 'Content-Type': 'application/json' } })).status,
+    ).toBe(200);
     parsed(schema.errorBody, await call('GET', '/trial/check', { token }), 404);
     parsed(schema.errorBody, await call('POST', '/trial', { token }), 400);
     const during = parsed(schema.coupon.array(), await call('GET', '/coupons/v3/dar-zitoun', { token }));
@@ -337,7 +525,11 @@ describe('free trial', () => {
   });
 
   it('is not offered to a member who has had a Pass', async () => {
-    parsed(schema.errorBody, await call('GET', '/trial/check', { token: await signIn(youssef?.email ?? '') }), 404);
+    parsed(
+      schema.errorBody,
+      await call('GET', '/trial/check', { token: await signIn(youssef?.email ?? '') }),
+      404,
+    );
   });
 });
 
@@ -345,12 +537,30 @@ describe('Passes and purchases', () => {
   it('has the four states across the seeded members, and filters by state', async () => {
     const withPass = await signIn(youssef?.email ?? '');
     const noPass = await signIn(amina?.email ?? '');
-    const states = (token: string) => call('GET', '/subscriptions/v2', { token }).then((a) => parsed(schema.subscription.array(), a).map((s) => s.state));
+    const states = (token: string) =>
+      call('GET', '/subscriptions/v2', { token }).then((a) =>
+        parsed(schema.subscription.array(), a).map((s) => s.state),
+      );
     expect(await states(withPass)).toEqual(['subscribed', 'available', 'expired', 'unavailable']);
     expect(await states(noPass)).toEqual(['available', 'available', 'unavailable', 'unavailable']);
-    expect(parsed(schema.subscription.array(), await call('GET', '/subscriptions/v2?state=subscribed', { token: noPass }))).toEqual([]);
-    expect(parsed(schema.subscription.array(), await call('GET', '/subscriptions/v2?state=subscribed', { token: withPass })).map((s) => s.id)).toEqual(['pass-annuel-2027']);
-    expect(parsed(schema.subscription.array(), await call('GET', '/subscriptions/v2?state=available', { token: withPass })).map((s) => s.id)).toEqual(['pass-decouverte']);
+    expect(
+      parsed(
+        schema.subscription.array(),
+        await call('GET', '/subscriptions/v2?state=subscribed', { token: noPass }),
+      ),
+    ).toEqual([]);
+    expect(
+      parsed(
+        schema.subscription.array(),
+        await call('GET', '/subscriptions/v2?state=subscribed', { token: withPass }),
+      ).map((s) => s.id),
+    ).toEqual(['pass-annuel-2027']);
+    expect(
+      parsed(
+        schema.subscription.array(),
+        await call('GET', '/subscriptions/v2?state=available', { token: withPass }),
+      ).map((s) => s.id),
+    ).toEqual(['pass-decouverte']);
     parsed(schema.errorBody, await call('GET', '/subscriptions/v2?state=soon', { token: withPass }), 400);
   });
 
@@ -361,7 +571,12 @@ describe('Passes and purchases', () => {
       ['pass-annuel-2027', 'subscribed'],
       ['pass-2026', 'expired'],
     ]);
-    expect(parsed(schema.purchase.array(), await call('GET', '/userSubscriptions', { token: await signIn(amina?.email ?? '') }))).toEqual([]);
+    expect(
+      parsed(
+        schema.purchase.array(),
+        await call('GET', '/userSubscriptions', { token: await signIn(amina?.email ?? '') }),
+      ),
+    ).toEqual([]);
   });
 
   it.each([
@@ -369,33 +584,75 @@ describe('Passes and purchases', () => {
     ['BIENVENUE10', { id: 'promo_bienvenue10', promotionCode: 'BIENVENUE10', percentOff: 10 }],
   ])('looks the promotion code %s up', async (code, expected) => {
     const token = await signIn(amina?.email ?? '');
-    expect(parsed(schema.promotionCode, await call('GET', `/promotionCodes?promotionCode=${code}`, { token }))).toEqual(expected);
+    expect(
+      parsed(schema.promotionCode, await call('GET', `/promotionCodes?promotionCode=${code}`, { token })),
+    ).toEqual(expected);
   });
 
-  it.each([['UNKNOWN'], ['NOEL2025'], ['']])('refuses the promotion code "%s" with 400 and a message', async (code) => {
-    const token = await signIn(amina?.email ?? '');
-    parsed(schema.errorBody, await call('GET', `/promotionCodes?promotionCode=${code}`, { token }), 400);
-  });
+  it.each([['UNKNOWN'], ['NOEL2025'], ['']])(
+    'refuses the promotion code "%s" with 400 and a message',
+    async (code) => {
+      const token = await signIn(amina?.email ?? '');
+      parsed(schema.errorBody, await call('GET', `/promotionCodes?promotionCode=${code}`, { token }), 400);
+    },
+  );
 
   it('grants a Pass only once its intent is paid through the sheet, and only once', async () => {
     const { token, email } = await newMember();
-    const intent = parsed(schema.paymentIntent, await call('POST', '/payment/paymentIntentV2', { token, body: JSON.stringify({ subId: 'pass-annuel-2027', currency: 'EUR', promotionCode: 'KELVORA20' }) }));
+    const intent = parsed(
+      schema.paymentIntent,
+      await call('POST', '/payment/paymentIntentV2', {
+        token,
+        body: JSON.stringify({ subId: 'pass-annuel-2027', currency: 'EUR', promotionCode: 'KELVORA20' }),
+      }),
+    );
     const secret = encodeURIComponent(intent.paymentIntent);
-    expect(parsed(schema.sheetIntent, await call('GET', `/sandbox/paymentSheet/intent?clientSecret=${secret}`))).toMatchObject({ id: intent.id, amount: 2392, currency: 'eur' });
+    expect(
+      parsed(schema.sheetIntent, await call('GET', `/sandbox/paymentSheet/intent?clientSecret=${secret}`)),
+    ).toMatchObject({ id: intent.id, amount: 2392, currency: 'eur' });
 
     parsed(schema.errorBody, await call('GET', `/payment/success/${intent.id}`, { token }), 400);
-    expect((await call('POST', '/sandbox/paymentSheet/cancel', { body: { clientSecret: intent.paymentIntent } })).body).toEqual({ status: 'canceled' });
+    expect(
+      (await call('POST', '/sandbox/paymentSheet/cancel', { body: { clientSecret: intent.paymentIntent } }))
+        .body,
+    ).toEqual({ status: 'canceled' });
     parsed(schema.errorBody, await call('GET', `/payment/success/${intent.id}`, { token }), 400);
-    expect((await call('POST', '/sandbox/paymentSheet/confirm', { body: { clientSecret: intent.paymentIntent } })).body).toEqual({ status: 'succeeded' });
+    expect(
+      (await call('POST', '/sandbox/paymentSheet/confirm', { body: { clientSecret: intent.paymentIntent } }))
+        .body,
+    ).toEqual({ status: 'succeeded' });
 
-    for (let i = 0; i < 2; i++) parsed(schema.paymentConfirmation, await call('GET', `/payment/success/${intent.id}`, { token }));
+    for (let i = 0; i < 2; i++)
+      parsed(schema.paymentConfirmation, await call('GET', `/payment/success/${intent.id}`, { token }));
     const purchases = parsed(schema.purchase.array(), await call('GET', '/userSubscriptions', { token }));
     expect(purchases).toHaveLength(1);
-    expect(purchases[0]).toMatchObject({ subscriptionId: 'pass-annuel-2027', state: 'subscribed', price: 23.92 });
-    expect(parsed(schema.subscription.array(), await call('GET', '/subscriptions/v2?state=subscribed', { token })).map((s) => s.id)).toEqual(['pass-annuel-2027']);
-    expect((await fetch(`${sb.url}/__sandbox/members?email=${encodeURIComponent(email)}`).then((r) => r.json() as Promise<{ purchases: unknown[] }>)).purchases).toHaveLength(1);
+    expect(purchases[0]).toMatchObject({
+      subscriptionId: 'pass-annuel-2027',
+      state: 'subscribed',
+      price: 23.92,
+    });
+    expect(
+      parsed(
+        schema.subscription.array(),
+        await call('GET', '/subscriptions/v2?state=subscribed', { token }),
+      ).map((s) => s.id),
+    ).toEqual(['pass-annuel-2027']);
+    expect(
+      (
+        await fetch(`${sb.url}/__sandbox/members?email=${encodeURIComponent(email)}`).then(
+          (r) => r.json() as Promise<{ purchases: unknown[] }>,
+        )
+      ).purchases,
+    ).toHaveLength(1);
     // Owning it now, the member can no longer buy the same Pass.
-    parsed(schema.errorBody, await call('POST', '/payment/paymentIntentV2', { token, body: { subId: 'pass-annuel-2027', currency: 'EUR' } }), 400);
+    parsed(
+      schema.errorBody,
+      await call('POST', '/payment/paymentIntentV2', {
+        token,
+        body: { subId: 'pass-annuel-2027', currency: 'EUR' },
+      }),
+      400,
+    );
   });
 
   it.each([
@@ -413,10 +670,22 @@ describe('Passes and purchases', () => {
   it("never confirms another member's intent", async () => {
     const buyer = await newMember();
     const other = await newMember();
-    const intent = parsed(schema.paymentIntent, await call('POST', '/payment/paymentIntentV2', { token: buyer.token, body: { subId: 'pass-decouverte', currency: 'EUR' } }));
+    const intent = parsed(
+      schema.paymentIntent,
+      await call('POST', '/payment/paymentIntentV2', {
+        token: buyer.token,
+        body: { subId: 'pass-decouverte', currency: 'EUR' },
+      }),
+    );
     await call('POST', '/sandbox/paymentSheet/confirm', { body: { clientSecret: intent.paymentIntent } });
     parsed(schema.errorBody, await call('GET', `/payment/success/${intent.id}`, { token: other.token }), 404);
-    parsed(schema.errorBody, await call('POST', '/sandbox/paymentSheet/confirm', { body: { clientSecret: `${intent.id}_secret_guessed` } }), 404);
+    parsed(
+      schema.errorBody,
+      await call('POST', '/sandbox/paymentSheet/confirm', {
+        body: { clientSecret: `${intent.id}_secret_guessed` },
+      }),
+      404,
+    );
   });
 });
 
@@ -439,21 +708,49 @@ describe('WhatsApp stand-in', () => {
 
   it('accepts the template message and records it in the outbox', async () => {
     parsed(schema.whatsappAccepted, await send(message('4821', '+212600000009', 'en')));
-    const outbox = (await call('GET', '/__sandbox/whatsapp/outbox?to=%2B212600000009')).body as { code: string; language: string }[];
+    const outbox = (await call('GET', '/__sandbox/whatsapp/outbox?to=%2B212600000009')).body as {
+      code: string;
+      language: string;
+    }[];
     expect(outbox).toMatchObject([{ code: '4821', language: 'en' }]);
   });
 
   it('answers a bad token like the real service, and records nothing', async () => {
     parsed(schema.whatsappError, await send(message('1111'), 'expired-token'), 401);
-    expect((await send(message('1111'), 'expired-token')).body).toMatchObject({ error: { code: 190, type: 'OAuthException' } });
+    expect((await send(message('1111'), 'expired-token')).body).toMatchObject({
+      error: { code: 190, type: 'OAuthException' },
+    });
     expect((await call('GET', '/__sandbox/whatsapp/outbox')).body).toEqual([]);
   });
 
   it.each([
     ['a number id that is not the account one', () => send(message('1111'), whatsappToken, '999')],
-    ['"index" as a number', () => send({ ...message('1111'), template: { ...message('1111').template, components: [message('1111').template.components[0], { ...message('1111').template.components[1], index: 0 }] } })],
-    ['one component only', () => send({ ...message('1111'), template: { ...message('1111').template, components: [message('1111').template.components[0]] } })],
-    ['another template', () => send({ ...message('1111'), template: { ...message('1111').template, name: 'other' } })],
+    [
+      '"index" as a number',
+      () =>
+        send({
+          ...message('1111'),
+          template: {
+            ...message('1111').template,
+            components: [
+              message('1111').template.components[0],
+              { ...message('1111').template.components[1], index: 0 },
+            ],
+          },
+        }),
+    ],
+    [
+      'one component only',
+      () =>
+        send({
+          ...message('1111'),
+          template: { ...message('1111').template, components: [message('1111').template.components[0]] },
+        }),
+    ],
+    [
+      'another template',
+      () => send({ ...message('1111'), template: { ...message('1111').template, name: 'other' } }),
+    ],
     ['a language other than fr and en', () => send(message('1111', '+212600000001', 'de'))],
   ])('refuses %s with 400', async (_case, sendIt) => {
     parsed(schema.whatsappError, await sendIt(), 400);
@@ -463,7 +760,9 @@ describe('WhatsApp stand-in', () => {
 describe('fault injection', () => {
   it('answers the next N requests to a path with the status, then normally again', async () => {
     const token = await signIn(amina?.email ?? '');
-    await call('POST', '/__sandbox/faults', { body: { path: '/usedCoupons/userSavings', kind: 'status', status: 503, count: 2 } });
+    await call('POST', '/__sandbox/faults', {
+      body: { path: '/usedCoupons/userSavings', kind: 'status', status: 503, count: 2 },
+    });
     expect((await call('GET', '/usedCoupons/userSavings', { token })).status).toBe(503);
     expect((await call('GET', '/usedCoupons/userSavings', { token })).status).toBe(503);
     expect((await call('GET', '/usedCoupons/userSavings', { token })).status).toBe(200);
@@ -483,7 +782,9 @@ describe('fault injection', () => {
   });
 
   it('holds an answer past the client time-out', async () => {
-    await call('POST', '/__sandbox/faults', { body: { path: '/trial/check', kind: 'delay', delayMs: 60_000 } });
+    await call('POST', '/__sandbox/faults', {
+      body: { path: '/trial/check', kind: 'delay', delayMs: 60_000 },
+    });
     await expect(fetch(`${sb.url}/trial/check`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
     expect((await call('GET', '/trial/check')).status).toBe(401);
   });
@@ -491,13 +792,19 @@ describe('fault injection', () => {
   it('aims a fault at one member only', async () => {
     const target = await newMember();
     const bystander = await newMember();
-    await call('POST', '/__sandbox/faults', { body: { path: '/users/info', kind: 'status', status: 500, uid: target.uid } });
+    await call('POST', '/__sandbox/faults', {
+      body: { path: '/users/info', kind: 'status', status: 500, uid: target.uid },
+    });
     expect((await call('GET', '/users/info', { token: bystander.token })).status).toBe(200);
     expect((await call('GET', '/users/info', { token: target.token })).status).toBe(500);
   });
 
   it('refuses a malformed fault', async () => {
-    parsed(schema.errorBody, await call('POST', '/__sandbox/faults', { body: { path: 'merchants', kind: 'explode' } }), 400);
+    parsed(
+      schema.errorBody,
+      await call('POST', '/__sandbox/faults', { body: { path: 'merchants', kind: 'explode' } }),
+      400,
+    );
   });
 });
 
@@ -520,37 +827,68 @@ describe('remote configuration', () => {
   it('serves every key with its type, and banners with the three kinds of action', async () => {
     const template = parsed(schema.remoteTemplate, await call('GET', '/remote-config/template.json'));
     for (const [key, type] of keys) expect(typeof template[key], key).toBe(type);
-    const actions = Object.entries(template).filter(([k]) => k.startsWith('home_banner_url_')).map(([, v]) => String(v));
-    expect(actions.some((a) => a.startsWith('TAG:')) && actions.some((a) => a.startsWith('MERCHANT:')) && actions.some((a) => a.startsWith('http'))).toBe(true);
+    const actions = Object.entries(template)
+      .filter(([k]) => k.startsWith('home_banner_url_'))
+      .map(([, v]) => String(v));
+    expect(
+      actions.some((a) => a.startsWith('TAG:')) &&
+        actions.some((a) => a.startsWith('MERCHANT:')) &&
+        actions.some((a) => a.startsWith('http')),
+    ).toBe(true);
     expect(template.whatsapp_access_token).toBe(whatsappToken);
   });
 
   it('switches a scenario for one session without touching the others, and globally', async () => {
-    await call('POST', '/__sandbox/remote-config', { body: { session: 'a', scenario: 'upgradeAndMaintenance' } });
+    await call('POST', '/__sandbox/remote-config', {
+      body: { session: 'a', scenario: 'upgradeAndMaintenance' },
+    });
     const a = parsed(schema.remoteTemplate, await call('GET', '/remote-config/template.json?session=a'));
     const b = parsed(schema.remoteTemplate, await call('GET', '/remote-config/template.json?session=b'));
     expect([a.maintenance_mode, a.min_version]).toEqual([true, '99.0.0']);
     expect([b.maintenance_mode, b.min_version]).toEqual([false, '']);
     await call('POST', '/__sandbox/remote-config', { body: { values: { whatsapp_max_messages: 1 } } });
-    expect(parsed(schema.remoteTemplate, await call('GET', '/remote-config/template.json?session=b')).whatsapp_max_messages).toBe(1);
-    parsed(schema.errorBody, await call('POST', '/__sandbox/remote-config', { body: { scenario: 'nope' } }), 400);
+    expect(
+      parsed(schema.remoteTemplate, await call('GET', '/remote-config/template.json?session=b'))
+        .whatsapp_max_messages,
+    ).toBe(1);
+    parsed(
+      schema.errorBody,
+      await call('POST', '/__sandbox/remote-config', { body: { scenario: 'nope' } }),
+      400,
+    );
   });
 });
 
 describe('the rest of the outside world', () => {
   it('lets the app origin call with its headers, and no other site', async () => {
-    const preflight = await fetch(`${sb.url}/merchants`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,lang' } });
+    const preflight = await fetch(`${sb.url}/merchants`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,lang',
+      },
+    });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['authorization', 'lang', 'content-type', 'accept']));
-    const foreign = await fetch(`${sb.url}/merchants`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' } });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['authorization', 'lang', 'content-type', 'accept']),
+    );
+    const foreign = await fetch(`${sb.url}/merchants`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' },
+    });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('records analytics, lists them per session and clears them', async () => {
     await call('POST', '/analytics?session=s1', { body: { kind: 'event', name: 'login', params: {} } });
-    await call('POST', '/analytics?session=s2', { body: { kind: 'crash', fatal: true, message: 'boom', stack: '' } });
-    expect((await call('GET', '/analytics?session=s1')).body).toMatchObject([{ session: 's1', body: { name: 'login' } }]);
+    await call('POST', '/analytics?session=s2', {
+      body: { kind: 'crash', fatal: true, message: 'boom', stack: '' },
+    });
+    expect((await call('GET', '/analytics?session=s1')).body).toMatchObject([
+      { session: 's1', body: { name: 'login' } },
+    ]);
     expect((await call('GET', '/analytics')).body).toHaveLength(2);
     await call('DELETE', '/analytics');
     expect((await call('GET', '/analytics')).body).toEqual([]);

@@ -44,7 +44,13 @@ function isLoopbackOrigin(origin: string): boolean {
 /** Creates (or refreshes) the demo members in the Auth Emulator. */
 export async function seedIdentity(identity: Identity, password: string): Promise<void> {
   for (const seed of memberSeeds) {
-    const properties = { email: seed.email, password, displayName: `${seed.firstName} ${seed.lastName}`, disabled: seed.disabled, emailVerified: true };
+    const properties = {
+      email: seed.email,
+      password,
+      displayName: `${seed.firstName} ${seed.lastName}`,
+      disabled: seed.disabled,
+      emailVerified: true,
+    };
     try {
       await identity.auth.updateUser(seed.uid, properties);
     } catch {
@@ -78,19 +84,25 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   // JSON bodies: an empty body is no body (POST /trial sends none with a JSON content type).
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 });
-      done(error, undefined);
-    }
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        const error = Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 });
+        done(error, undefined);
+      }
+    },
+  );
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    void reply.code(status).send({ message: status === 500 ? 'Internal error' : (error.message ?? 'Bad request') });
+    void reply
+      .code(status)
+      .send({ message: status === 500 ? 'Internal error' : (error.message ?? 'Bad request') });
   });
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ message: 'Not found' });
@@ -111,7 +123,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     if (path.startsWith('/__sandbox/')) return;
 
     const header = request.headers.authorization;
-    const fault = sandbox.faults.take(request.method, path, claimedUid(header?.startsWith('Bearer ') ? header.slice(7) : undefined));
+    const fault = sandbox.faults.take(
+      request.method,
+      path,
+      claimedUid(header?.startsWith('Bearer ') ? header.slice(7) : undefined),
+    );
     if (!fault) return;
     switch (fault.kind) {
       case 'status':

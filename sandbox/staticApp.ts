@@ -39,11 +39,20 @@ export async function startStaticApp(dir: string, port = 0, host = '127.0.0.1'):
     const found = await stat(file).catch(() => undefined);
     if (found?.isFile()) {
       const type = types[extname(file)] ?? 'application/octet-stream';
-      const cache = path.startsWith('assets/') && !path.startsWith('assets/env/') && /-[\w-]{8,}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return reply.type(type).header('cache-control', cache).send(await readFile(file));
+      const cache =
+        path.startsWith('assets/') && !path.startsWith('assets/env/') && /-[\w-]{8,}\.\w+$/.test(path)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
+      return reply
+        .type(type)
+        .header('cache-control', cache)
+        .send(await readFile(file));
     }
     if (extname(path) !== '') return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(join(root, 'index.html')));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await readFile(join(root, 'index.html')));
   });
   const address = await app.listen({ port, host });
   return { app, url: address, close: () => app.close() };

@@ -40,10 +40,12 @@ function stopAll(code = 0) {
     for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
     process.exit(code);
   }, 8000);
-  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(() => {
-    clearTimeout(deadline);
-    process.exit(code);
-  });
+  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(
+    () => {
+      clearTimeout(deadline);
+      process.exit(code);
+    },
+  );
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
@@ -61,11 +63,25 @@ function watch(child, name) {
 
 const envAsset = join(root, 'public', 'assets', 'env', '.env.production');
 const sandbox = watch(
-  spawn(process.execPath, [require.resolve('tsx/cli'), 'sandbox/main.ts', '--port', values.port, '--auth-port', values['auth-port'], '--env-out', envAsset, '--stop-with-stdin'], {
-    cwd: root,
-    // The sandbox stops when this script goes away, even without a signal (its stdin closes).
-    stdio: ['pipe', 'pipe', 'inherit'],
-  }),
+  spawn(
+    process.execPath,
+    [
+      require.resolve('tsx/cli'),
+      'sandbox/main.ts',
+      '--port',
+      values.port,
+      '--auth-port',
+      values['auth-port'],
+      '--env-out',
+      envAsset,
+      '--stop-with-stdin',
+    ],
+    {
+      cwd: root,
+      // The sandbox stops when this script goes away, even without a signal (its stdin closes).
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  ),
   'The sandbox',
 );
 
@@ -86,7 +102,10 @@ const ready = await new Promise((resolve) => {
 // The dev server runs inside this process, so it can never outlive it.
 const { createServer } = await import('vite');
 try {
-  const devServer = await createServer({ root, server: { host: '127.0.0.1', port: Number(values['app-port']), strictPort: true } });
+  const devServer = await createServer({
+    root,
+    server: { host: '127.0.0.1', port: Number(values['app-port']), strictPort: true },
+  });
   closers.push(() => devServer.close());
   await devServer.listen();
 } catch (error) {

@@ -56,7 +56,17 @@ export class SandboxControl {
     return this.call('GET', `/analytics?session=${encodeURIComponent(this.session)}`);
   }
 
-  member(email: string): Promise<{ uid: string; email: string; trial: string; savings: number; purchases: { passId: string }[]; usedCoupons: string[]; phoneNumber: string | null }> {
+  member(
+    email: string,
+  ): Promise<{
+    uid: string;
+    email: string;
+    trial: string;
+    savings: number;
+    purchases: { passId: string }[];
+    usedCoupons: string[];
+    phoneNumber: string | null;
+  }> {
     return this.call('GET', `/__sandbox/members?email=${encodeURIComponent(email)}`);
   }
 

@@ -33,7 +33,11 @@ export const test = base.extend<Fixtures>({
     const outside = new Set<string>();
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if ((url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) outside.add(url.origin + url.pathname);
+      if (
+        (url.protocol === 'http:' || url.protocol === 'https:') &&
+        !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+      )
+        outside.add(url.origin + url.pathname);
     });
     await use(new SandboxControl(sandboxUrl, emulatorHost, session));
     for (const url of outside) testInfo.annotations.push({ type: 'request off loopback', description: url });
@@ -56,7 +60,10 @@ export const test = base.extend<Fixtures>({
   newEmail: async ({}, use, testInfo) => {
     let n = 0;
     // Only characters the e-mail fields let through ([@.0-9a-zA-Z]).
-    await use(() => `e2e.${testInfo.project.name.toLowerCase().replace(/[^a-z0-9]/g, '')}.${Date.now().toString(36)}${randomBytes(2).toString('hex')}${n++}@kelvora.test`);
+    await use(
+      () =>
+        `e2e.${testInfo.project.name.toLowerCase().replace(/[^a-z0-9]/g, '')}.${Date.now().toString(36)}${randomBytes(2).toString('hex')}${n++}@kelvora.test`,
+    );
   },
 });
 

@@ -125,9 +125,18 @@ export const paymentIntent = z.strictObject({
   status: text,
 });
 
-export const paymentConfirmation = z.strictObject({ id: text, status: z.literal('succeeded'), subscriptionId: text });
+export const paymentConfirmation = z.strictObject({
+  id: text,
+  status: z.literal('succeeded'),
+  subscriptionId: text,
+});
 
-export const sheetIntent = z.strictObject({ id: text, amount: z.number().int(), currency: text, status: text });
+export const sheetIntent = z.strictObject({
+  id: text,
+  amount: z.number().int(),
+  currency: text,
+  status: text,
+});
 
 export const remoteTemplate = z.record(z.string(), z.union([z.string(), z.boolean(), z.number()]));
 

@@ -39,7 +39,13 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (!member) {
       const user = await sandbox.identity.auth.getUser(uid);
       const [firstName = '', ...rest] = (user.displayName ?? '').split(' ');
-      member = state.addMember({ uid, firstName, lastName: rest.join(' '), email: user.email ?? '', phoneNumber: user.phoneNumber ?? null });
+      member = state.addMember({
+        uid,
+        firstName,
+        lastName: rest.join(' '),
+        email: user.email ?? '',
+        phoneNumber: user.phoneNumber ?? null,
+      });
     }
     request.member = member;
   };
@@ -66,11 +72,18 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     }
     if (state.findByEmail(email)) return fail(reply, request, 409, 'userExists');
     try {
-      const user = await sandbox.identity.auth.createUser({ email, password, displayName: `${firstName} ${lastName}` });
+      const user = await sandbox.identity.auth.createUser({
+        email,
+        password,
+        displayName: `${firstName} ${lastName}`,
+      });
       const created = state.addMember({ uid: user.uid, firstName, lastName, email, phoneNumber });
-      return reply.code(201).send({ ...records.profile(created), dateOfCreation: created.dateOfCreation.toISOString() });
+      return reply
+        .code(201)
+        .send({ ...records.profile(created), dateOfCreation: created.dateOfCreation.toISOString() });
     } catch (error) {
-      if ((error as { code?: string }).code === 'auth/email-already-exists') return fail(reply, request, 409, 'userExists');
+      if ((error as { code?: string }).code === 'auth/email-already-exists')
+        return fail(reply, request, 409, 'userExists');
       throw error;
     }
   });
@@ -82,14 +95,16 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const m = member(request);
     if (!isObject(body)) return fail(reply, request, 400, 'invalidBody');
     for (const key of ['firstName', 'lastName', 'id', 'email', 'phoneNumber']) {
-      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') return fail(reply, request, 400, 'invalidBody');
+      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string')
+        return fail(reply, request, 400, 'invalidBody');
     }
     const firstName = text(body.firstName)?.trim();
     const lastName = text(body.lastName)?.trim();
     const phoneNumber = body.phoneNumber === undefined ? m.phoneNumber : (body.phoneNumber as string | null);
     if (firstName === '') return fail(reply, request, 400, 'firstNameRequired');
     if (lastName === '') return fail(reply, request, 400, 'lastNameRequired');
-    if (phoneNumber !== null && !phonePattern.test(phoneNumber)) return fail(reply, request, 400, 'phoneInvalid');
+    if (phoneNumber !== null && !phonePattern.test(phoneNumber))
+      return fail(reply, request, 400, 'phoneInvalid');
     // The e-mail and the id belong to the account and are not changed here.
     if (firstName) m.firstName = firstName;
     if (lastName) m.lastName = lastName;
@@ -111,7 +126,12 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const base = sandbox.baseUrl(request);
     return merchantSeeds
       .slice(start)
-      .filter((m) => (q.category === undefined || m.category === q.category) && (q.subCategory === undefined || m.subCategory.includes(q.subCategory)) && (q.tags === undefined || m.tags.includes(q.tags)))
+      .filter(
+        (m) =>
+          (q.category === undefined || m.category === q.category) &&
+          (q.subCategory === undefined || m.subCategory.includes(q.subCategory)) &&
+          (q.tags === undefined || m.tags.includes(q.tags)),
+      )
       .slice(0, limit)
       .map((m) => records.merchantItem(base, m));
   });
@@ -130,7 +150,14 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const base = sandbox.baseUrl(request);
     return couponSeeds
       .filter((c) => c.merchantId === merchantId)
-      .map((c) => records.coupon(base, c, state.couponState(m, c), c.validityDays === null ? null : state.at(c.validityDays)));
+      .map((c) =>
+        records.coupon(
+          base,
+          c,
+          state.couponState(m, c),
+          c.validityDays === null ? null : state.at(c.validityDays),
+        ),
+      );
   });
 
   app.post('/usedCoupons/v2', { preHandler: authenticate }, async (request, reply) => {
@@ -147,19 +174,26 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     return reply.code(201).send(records.usedCoupon(m.uid, state.useCoupon(m, coupon)));
   });
 
-  app.get('/usedCoupons/userSavings', { preHandler: authenticate }, async (request) => ({ totalSavings: state.savings(member(request)) }));
+  app.get('/usedCoupons/userSavings', { preHandler: authenticate }, async (request) => ({
+    totalSavings: state.savings(member(request)),
+  }));
 
   // --- Passes ---------------------------------------------------------------------------------
   app.get('/subscriptions/v2', { preHandler: authenticate }, async (request, reply) => {
     const wanted = (request.query as Record<string, string | undefined>).state;
-    if (wanted !== undefined && wanted !== 'subscribed' && wanted !== 'available') return fail(reply, request, 400, 'badState');
+    if (wanted !== undefined && wanted !== 'subscribed' && wanted !== 'available')
+      return fail(reply, request, 400, 'badState');
     const m = member(request);
     const base = sandbox.baseUrl(request);
     return passSeeds
       .map((p) => {
         const passState = state.passState(m, p);
-        const owned = m.purchases.filter((b) => b.passId === p.id).sort((a, b) => b.endDate.getTime() - a.endDate.getTime())[0];
-        return owned ? records.subscription(base, p, passState, owned.startDate, owned.endDate) : records.subscription(base, p, passState, state.at(p.startDays), state.at(p.endDays));
+        const owned = m.purchases
+          .filter((b) => b.passId === p.id)
+          .sort((a, b) => b.endDate.getTime() - a.endDate.getTime())[0];
+        return owned
+          ? records.subscription(base, p, passState, owned.startDate, owned.endDate)
+          : records.subscription(base, p, passState, state.at(p.startDays), state.at(p.endDays));
       })
       .filter((s) => wanted === undefined || s.state === wanted);
   });

@@ -19,7 +19,13 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     emulatorHost: sandbox.identity.emulatorHost,
     whatsappNumberId: sandbox.whatsappNumberId,
     scenarios: Object.keys(scenarios),
-    members: memberSeeds.map((m) => ({ uid: m.uid, email: m.email, password: sandbox.demoPassword, disabled: m.disabled, description: m.description })),
+    members: memberSeeds.map((m) => ({
+      uid: m.uid,
+      email: m.email,
+      password: sandbox.demoPassword,
+      disabled: m.disabled,
+      description: m.description,
+    })),
   }));
 
   app.post('/__sandbox/reset', async (_request, reply) => {
@@ -32,7 +38,11 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   app.get('/__sandbox/remote-config', async (request) =>
-    sandbox.remoteConfig.template(sandbox.baseUrl(request), sandbox.whatsappToken, (request.query as { session?: string }).session),
+    sandbox.remoteConfig.template(
+      sandbox.baseUrl(request),
+      sandbox.whatsappToken,
+      (request.query as { session?: string }).session,
+    ),
   );
   app.post('/__sandbox/remote-config', async (request, reply) => {
     const parsed = remoteConfigChange.safeParse(request.body);
@@ -40,7 +50,10 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const { session, scenario, values } = parsed.data;
     if (scenario !== undefined) {
       const preset = scenarios[scenario];
-      if (!preset) return reply.code(400).send({ message: `Unknown scenario "${scenario}"; known: ${Object.keys(scenarios).join(', ')}` });
+      if (!preset)
+        return reply
+          .code(400)
+          .send({ message: `Unknown scenario "${scenario}"; known: ${Object.keys(scenarios).join(', ')}` });
       sandbox.remoteConfig.reset(session);
       sandbox.remoteConfig.set(preset, session);
     }

@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { bannerPicture, couponPicture, merchantMenu, merchantPhoto, merchantThumbnail, passPicture } from '../pictures';
+import {
+  bannerPicture,
+  couponPicture,
+  merchantMenu,
+  merchantPhoto,
+  merchantThumbnail,
+  passPicture,
+} from '../pictures';
 import { bannerTitles } from '../remoteConfig';
 import type { Sandbox } from '../Sandbox';
 import { couponSeeds, merchantSeeds, passSeeds } from '../seed/catalogue';
@@ -19,7 +26,14 @@ const templateMessage = z
         language: z.object({ code: z.enum(['fr', 'en']) }).strict(),
         components: z.tuple([
           z.object({ type: z.literal('body'), parameters }).strict(),
-          z.object({ type: z.literal('button'), sub_type: z.literal('url'), index: z.literal('0'), parameters }).strict(),
+          z
+            .object({
+              type: z.literal('button'),
+              sub_type: z.literal('url'),
+              index: z.literal('0'),
+              parameters,
+            })
+            .strict(),
         ]),
       })
       .strict(),
@@ -41,16 +55,34 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post('/v19.0/:numberId/messages', async (request, reply) => {
     const { numberId } = request.params as { numberId: string };
     if (request.headers.authorization !== `Bearer ${sandbox.whatsappToken}`) {
-      return reply.code(401).send(graphError('Invalid OAuth access token - Cannot parse access token', 'OAuthException', 190));
+      return reply
+        .code(401)
+        .send(graphError('Invalid OAuth access token - Cannot parse access token', 'OAuthException', 190));
     }
     if (numberId !== sandbox.whatsappNumberId) {
       return reply
         .code(400)
-        .send(graphError(`Unsupported post request. Object with ID '${numberId}' does not exist, cannot be loaded due to missing permissions, or does not support this operation.`, 'GraphMethodException', 100, { error_subcode: 33 }));
+        .send(
+          graphError(
+            `Unsupported post request. Object with ID '${numberId}' does not exist, cannot be loaded due to missing permissions, or does not support this operation.`,
+            'GraphMethodException',
+            100,
+            { error_subcode: 33 },
+          ),
+        );
     }
     const parsed = templateMessage.safeParse(request.body);
     if (!parsed.success) {
-      return reply.code(400).send(graphError('(#100) Invalid parameter', 'OAuthException', 100, { error_data: { messaging_product: 'whatsapp', details: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') } }));
+      return reply
+        .code(400)
+        .send(
+          graphError('(#100) Invalid parameter', 'OAuthException', 100, {
+            error_data: {
+              messaging_product: 'whatsapp',
+              details: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
+            },
+          }),
+        );
     }
     const message = parsed.data;
     const id = `wamid.${randomBytes(18).toString('base64url')}`;
@@ -71,12 +103,22 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   // --- payment sheet --------------------------------------------------------------------------
-  const secretOf = (body: unknown): string => (typeof body === 'object' && body !== null && typeof (body as { clientSecret?: unknown }).clientSecret === 'string' ? (body as { clientSecret: string }).clientSecret : '');
+  const secretOf = (body: unknown): string =>
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { clientSecret?: unknown }).clientSecret === 'string'
+      ? (body as { clientSecret: string }).clientSecret
+      : '';
 
   app.get('/sandbox/paymentSheet/intent', async (request, reply) => {
     const intent = state.intentBySecret((request.query as { clientSecret?: string }).clientSecret ?? '');
     if (!intent) return reply.code(404).send({ message: 'No such payment intent' });
-    return { id: intent.id, amount: intent.amount, currency: intent.currency.toLowerCase(), status: intent.status };
+    return {
+      id: intent.id,
+      amount: intent.amount,
+      currency: intent.currency.toLowerCase(),
+      status: intent.status,
+    };
   });
 
   app.post('/sandbox/paymentSheet/confirm', async (request, reply) => {
@@ -97,7 +139,8 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post('/analytics', async (request, reply) => {
     const session = (request.query as { session?: string }).session ?? null;
     const body = request.body;
-    for (const entry of Array.isArray(body) ? body : [body]) sandbox.analytics.push({ receivedAt: new Date().toISOString(), session, body: entry });
+    for (const entry of Array.isArray(body) ? body : [body])
+      sandbox.analytics.push({ receivedAt: new Date().toISOString(), session, body: entry });
     return reply.code(204).send();
   });
   app.get('/analytics', async (request) => {
@@ -106,7 +149,11 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
   app.delete('/analytics', async (request, reply) => {
     const session = (request.query as { session?: string }).session;
-    sandbox.analytics.splice(0, sandbox.analytics.length, ...sandbox.analytics.filter((r) => session !== undefined && r.session !== session));
+    sandbox.analytics.splice(
+      0,
+      sandbox.analytics.length,
+      ...sandbox.analytics.filter((r) => session !== undefined && r.session !== session),
+    );
     return reply.code(204).send();
   });
 
@@ -119,18 +166,46 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   // --- web pages (help centre, booking, maps) -------------------------------------------------
   app.get('/site/help/:page', async (request, reply) => {
     const page = helpPages(sandbox.baseUrl(request))[(request.params as { page: string }).page];
-    if (!page) return reply.code(404).type('text/html; charset=utf-8').send(infoPage('Page introuvable', 'Cette page n’existe pas.'));
+    if (!page)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(infoPage('Page introuvable', 'Cette page n’existe pas.'));
     return reply.type('text/html; charset=utf-8').send(page);
   });
   app.get('/site/reservation/:id', async (request, reply) => {
     const m = merchantSeeds.find((x) => x.id === (request.params as { id: string }).id);
-    return reply.code(m ? 200 : 404).type('text/html; charset=utf-8').send(infoPage(m ? `Réserver chez ${m.name}` : 'Introuvable', m ? 'Choisissez une date et un nombre de personnes.' : 'Ce partenaire n’existe pas.'));
+    return reply
+      .code(m ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .send(
+        infoPage(
+          m ? `Réserver chez ${m.name}` : 'Introuvable',
+          m ? 'Choisissez une date et un nombre de personnes.' : 'Ce partenaire n’existe pas.',
+        ),
+      );
   });
-  app.get('/site/offres', async (_request, reply) => reply.type('text/html; charset=utf-8').send(infoPage('Offres de saison', 'Les meilleures offres du moment chez nos partenaires.')));
-  app.get('/site', async (_request, reply) => reply.type('text/html; charset=utf-8').send(infoPage('Kelvora', 'Des réductions chez les meilleurs partenaires de Marrakech.')));
-  app.get('/elsewhere/*', async (_request, reply) => reply.type('text/html; charset=utf-8').send(infoPage('Another site', 'A page outside the product’s web site.')));
+  app.get('/site/offres', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(infoPage('Offres de saison', 'Les meilleures offres du moment chez nos partenaires.')),
+  );
+  app.get('/site', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(infoPage('Kelvora', 'Des réductions chez les meilleurs partenaires de Marrakech.')),
+  );
+  app.get('/elsewhere/*', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(infoPage('Another site', 'A page outside the product’s web site.')),
+  );
   for (const prefix of ['/maps', '/instagram', '/wa', '/store']) {
-    app.get(`${prefix}/*`, async (request, reply) => reply.type('text/html; charset=utf-8').send(infoPage(`Sandbox ${prefix.slice(1)}`, decodeURIComponent(request.url))));
+    app.get(`${prefix}/*`, async (request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(infoPage(`Sandbox ${prefix.slice(1)}`, decodeURIComponent(request.url))),
+    );
   }
 
   // --- pictures -------------------------------------------------------------------------------
@@ -139,7 +214,12 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const m = merchantSeeds.find((x) => x.id === id);
     const match = /^(thumbnail|photo-(\d+)|menu-(\d+))\.svg$/.exec(file);
     if (!m || !match) return reply.code(404).send({ message: 'Not found' });
-    const body = match[1] === 'thumbnail' ? merchantThumbnail(m) : match[2] ? merchantPhoto(m, Number(match[2])) : merchantMenu(m, Number(match[3]));
+    const body =
+      match[1] === 'thumbnail'
+        ? merchantThumbnail(m)
+        : match[2]
+          ? merchantPhoto(m, Number(match[2]))
+          : merchantMenu(m, Number(match[3]));
     return reply.type(svg).header('cache-control', pictureCache).send(body);
   });
   app.get('/pictures/coupons/:file', async (request, reply) => {
@@ -159,6 +239,9 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const title = bannerTitles[n];
     if (title === undefined) return reply.code(404).send({ message: 'Not found' });
     const lang = (request.query as { lang?: string }).lang;
-    return reply.type(svg).header('cache-control', pictureCache).send(bannerPicture(n, lang === 'en' && n === 1 ? 'Dar Zitoun · Moroccan cuisine' : title));
+    return reply
+      .type(svg)
+      .header('cache-control', pictureCache)
+      .send(bannerPicture(n, lang === 'en' && n === 1 ? 'Dar Zitoun · Moroccan cuisine' : title));
   });
 }

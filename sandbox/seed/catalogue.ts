@@ -2,8 +2,29 @@
 // paging and tests see stable ids; validity dates are relative to the start so they never go stale.
 
 export const categories = {
-  FoodAndBeverage: ['African', 'Asian', 'Burgers', 'Desserts', 'Gourmet', 'Grills', 'Italian', 'Lebanese', 'Moroccan'],
-  LeisureActivities: ['Shoot', 'Atv', 'Desert', 'TestDrive', 'Horse', 'HotBalloon', 'JetSki', 'Karting', 'Kids', 'SwimmingPool'],
+  FoodAndBeverage: [
+    'African',
+    'Asian',
+    'Burgers',
+    'Desserts',
+    'Gourmet',
+    'Grills',
+    'Italian',
+    'Lebanese',
+    'Moroccan',
+  ],
+  LeisureActivities: [
+    'Shoot',
+    'Atv',
+    'Desert',
+    'TestDrive',
+    'Horse',
+    'HotBalloon',
+    'JetSki',
+    'Karting',
+    'Kids',
+    'SwimmingPool',
+  ],
   BeautyAndSpa: ['SPA', 'Hairdressing', 'Nails', 'Care', 'Men'],
 } as const;
 
@@ -78,9 +99,43 @@ const names: Record<string, string[]> = {
   Men: ['Barber House', 'Le Barbier de la Koutoubia', 'Gentlemen’s Corner'],
 };
 
-const areas = ['Guéliz', 'Hivernage', 'Médina', 'Palmeraie', 'Agdal', 'Targa', 'Sidi Ghanem', 'Mellah', 'Semlalia', 'Route de l’Ourika', 'Agafay', 'Lalla Takerkoust'];
-const streets = ['Avenue Mohammed V', 'Rue de la Liberté', 'Boulevard Zerktouni', 'Rue Yves Saint Laurent', 'Derb Dabachi', 'Avenue Hassan II', 'Rue Ibn Aïcha', 'Boulevard Mohammed VI', 'Route de Fès', 'Rue Oum Errabia'];
-const foodTags = ['Terrasse', 'Halal', 'Végétarien', 'Brunch', 'Livraison', 'Romantique', 'En famille', 'Vue sur l’Atlas', 'Nouveau'];
+const areas = [
+  'Guéliz',
+  'Hivernage',
+  'Médina',
+  'Palmeraie',
+  'Agdal',
+  'Targa',
+  'Sidi Ghanem',
+  'Mellah',
+  'Semlalia',
+  'Route de l’Ourika',
+  'Agafay',
+  'Lalla Takerkoust',
+];
+const streets = [
+  'Avenue Mohammed V',
+  'Rue de la Liberté',
+  'Boulevard Zerktouni',
+  'Rue Yves Saint Laurent',
+  'Derb Dabachi',
+  'Avenue Hassan II',
+  'Rue Ibn Aïcha',
+  'Boulevard Mohammed VI',
+  'Route de Fès',
+  'Rue Oum Errabia',
+];
+const foodTags = [
+  'Terrasse',
+  'Halal',
+  'Végétarien',
+  'Brunch',
+  'Livraison',
+  'Romantique',
+  'En famille',
+  'Vue sur l’Atlas',
+  'Nouveau',
+];
 const leisureTags = ['En famille', 'Sensations', 'Coucher de soleil', 'Entre amis', 'Nouveau', 'Plein air'];
 const beautyTags = ['Hammam', 'Détente', 'Sur rendez-vous', 'Bio', 'Nouveau', 'Duo'];
 
@@ -129,7 +184,8 @@ function pick<T>(rnd: () => number, list: readonly T[]): T {
 function pickSome<T>(rnd: () => number, list: readonly T[], count: number): T[] {
   const copy = [...list];
   const out: T[] = [];
-  while (out.length < count && copy.length > 0) out.push(copy.splice(Math.floor(rnd() * copy.length), 1)[0] as T);
+  while (out.length < count && copy.length > 0)
+    out.push(copy.splice(Math.floor(rnd() * copy.length), 1)[0] as T);
   return out;
 }
 
@@ -146,11 +202,28 @@ function buildMerchants(): MerchantSeed[] {
       for (const name of names[sub] ?? []) {
         index += 1;
         const id = slug(name);
-        const area = category === 'LeisureActivities' && rnd() < 0.5 ? pick(rnd, ['Agafay', 'Palmeraie', 'Lalla Takerkoust', 'Route de l’Ourika']) : pick(rnd, areas);
-        const tagPool = category === 'FoodAndBeverage' ? foodTags : category === 'LeisureActivities' ? leisureTags : beautyTags;
+        const area =
+          category === 'LeisureActivities' && rnd() < 0.5
+            ? pick(rnd, ['Agafay', 'Palmeraie', 'Lalla Takerkoust', 'Route de l’Ourika'])
+            : pick(rnd, areas);
+        const tagPool =
+          category === 'FoodAndBeverage'
+            ? foodTags
+            : category === 'LeisureActivities'
+              ? leisureTags
+              : beautyTags;
         const tags = pickSome(rnd, tagPool, 1 + Math.floor(rnd() * 3));
         // Every fifth merchant also belongs to a second subcategory of its category.
-        const subCategory = index % 5 === 0 ? [sub, pick(rnd, subs.filter((s) => s !== sub))] : [sub];
+        const subCategory =
+          index % 5 === 0
+            ? [
+                sub,
+                pick(
+                  rnd,
+                  subs.filter((s) => s !== sub),
+                ),
+              ]
+            : [sub];
         const hasAddress = index % 11 !== 0;
         const bookingRoll = index % 3;
         merchants.push({
@@ -160,12 +233,18 @@ function buildMerchants(): MerchantSeed[] {
           subCategory,
           tags,
           area,
-          description: pick(rnd, descriptions[category]).replaceAll('{name}', name).replaceAll('{area}', area),
+          description: pick(rnd, descriptions[category])
+            .replaceAll('{name}', name)
+            .replaceAll('{area}', area),
           averageRate: index % 9 === 0 ? null : (3.6 + rnd() * 1.4).toFixed(1),
-          phoneNumber: index % 13 === 0 ? null : `+212 524 ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))}`,
+          phoneNumber:
+            index % 13 === 0
+              ? null
+              : `+212 524 ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))}`,
           instagram: index % 7 === 0 ? null : `@${id.replaceAll('-', '.')}.marrakech`,
           email: `contact@${id}.ma`,
-          booking: bookingRoll === 0 ? 'link' : bookingRoll === 1 ? 'whatsapp' : index % 2 === 0 ? null : 'link',
+          booking:
+            bookingRoll === 0 ? 'link' : bookingRoll === 1 ? 'whatsapp' : index % 2 === 0 ? null : 'link',
           whatsappNumber: `+2126${String(10000000 + Math.floor(rnd() * 89999999))}`,
           hasMapLink: hasAddress && index % 4 !== 0,
           hasAddress,
@@ -173,7 +252,12 @@ function buildMerchants(): MerchantSeed[] {
           photoCount: 2 + (index % 3),
           menuCount: category === 'FoodAndBeverage' ? 1 + (index % 3) : index % 4 === 0 ? 1 : 0,
           pinCode: String(1000 + Math.floor(rnd() * 8999)),
-          openingHours: category === 'FoodAndBeverage' ? hoursFood : category === 'LeisureActivities' ? hoursLeisure : hoursBeauty,
+          openingHours:
+            category === 'FoodAndBeverage'
+              ? hoursFood
+              : category === 'LeisureActivities'
+                ? hoursLeisure
+                : hoursBeauty,
           hue: Math.floor(rnd() * 360),
           createdAtSeconds: 1735689600 + index * 86400 * 3,
         });
@@ -183,9 +267,17 @@ function buildMerchants(): MerchantSeed[] {
   return merchants;
 }
 
-const offers: Record<CategoryName, { dealType: 1 | 2 | 3 | 4; title: string; subTitle: string; price: string }[]> = {
+const offers: Record<
+  CategoryName,
+  { dealType: 1 | 2 | 3 | 4; title: string; subTitle: string; price: string }[]
+> = {
   FoodAndBeverage: [
-    { dealType: 1, title: '1 plat acheté = 1 plat offert', subTitle: 'Valable sur toute la carte', price: '120' },
+    {
+      dealType: 1,
+      title: '1 plat acheté = 1 plat offert',
+      subTitle: 'Valable sur toute la carte',
+      price: '120',
+    },
     { dealType: 2, title: 'Dessert offert', subTitle: 'Pour tout menu complet', price: '45' },
     { dealType: 3, title: '-20% sur l’addition', subTitle: 'Jusqu’à 4 personnes', price: '80' },
     { dealType: 4, title: '-50% sur le 2e menu', subTitle: 'Du lundi au jeudi', price: '95' },
@@ -204,7 +296,11 @@ const offers: Record<CategoryName, { dealType: 1 | 2 | 3 | 4; title: string; sub
   ],
 };
 
-const rules = ['Présentez le coupon avant de commander', 'Non cumulable avec d’autres offres', 'Une utilisation par visite'];
+const rules = [
+  'Présentez le coupon avant de commander',
+  'Non cumulable avec d’autres offres',
+  'Une utilisation par visite',
+];
 const conditions = ['Hors jours fériés', 'Sur réservation', 'Dans la limite des places disponibles'];
 
 function buildCoupons(merchants: readonly MerchantSeed[]): CouponSeed[] {
@@ -258,7 +354,8 @@ export const passSeeds: readonly PassSeed[] = [
   {
     id: 'pass-annuel-2027',
     title: 'Pass Kelvora 2027',
-    description: 'Un an de coupons chez plus de 80 partenaires à Marrakech : restaurants, loisirs et bien-être.',
+    description:
+      'Un an de coupons chez plus de 80 partenaires à Marrakech : restaurants, loisirs et bien-être.',
     price: 29.9,
     oldPrice: 39.9,
     discount: '-25%',
