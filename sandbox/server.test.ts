@@ -836,6 +836,19 @@ describe('remote configuration', () => {
         actions.some((a) => a.startsWith('http')),
     ).toBe(true);
     expect(template.whatsapp_access_token).toBe(whatsappToken);
+    // Every banner leads somewhere that exists: a tag with merchants, a merchant, a page.
+    const token = await signIn(amina?.email ?? '');
+    for (const action of actions) {
+      const [kind, value = ''] = action.startsWith('http') ? ['http', action] : action.split(':');
+      const answer =
+        kind === 'TAG'
+          ? await call('GET', `/merchants?tags=${encodeURIComponent(value)}`, { token })
+          : kind === 'MERCHANT'
+            ? await call('GET', `/merchants/v2/${value}`, { token })
+            : { status: (await fetch(value)).status, body: [1] };
+      expect(answer.status, action).toBe(200);
+      if (kind === 'TAG') expect((answer.body as unknown[]).length, action).toBeGreaterThan(0);
+    }
   });
 
   it('switches a scenario for one session without touching the others, and globally', async () => {
