@@ -30,8 +30,8 @@ function chromiumPath() {
 }
 
 const languages = [
-  { lang: 'fr', locale: 'fr-FR', texts: { login: 'Connexion', signUp: "S'inscrire", send: 'Envoyer le lien de réinitialisation' } },
-  { lang: 'en', locale: 'en-US', texts: { login: 'Login', signUp: 'Sign Up', send: 'Send reset Link' } },
+  { lang: 'fr', locale: 'fr-FR', texts: { login: 'Connexion', signUp: "S'inscrire", send: 'Envoyer le lien de réinitialisation', phone: '612345678' } },
+  { lang: 'en', locale: 'en-US', texts: { login: 'Login', signUp: 'Sign Up', send: 'Send reset Link', phone: '2015550123' } },
 ];
 
 /** Each shot: the preview screen, what to wait for, and an optional step before the picture. */
@@ -72,12 +72,12 @@ const shots = [
     name: 'signUp-filled',
     screen: 'signUp',
     ready: '[role="dialog"] [data-testid="sign-up-screen"]',
-    step: async (page) => {
+    step: async (page, texts) => {
       const dialog = page.getByRole('dialog');
       await dialog.locator('input[name="firstName"]').fill('Salma');
       await dialog.locator('input[name="lastName"]').fill('Idrissi');
       await dialog.locator('input[name="email"]').fill('salma.idrissi@example.com');
-      await dialog.locator('input[name="whatsapp"]').fill('612345678');
+      await dialog.locator('input[name="whatsapp"]').fill(texts.phone);
       await page.evaluate(async () => {
         const content = globalThis.document.querySelector('[role="dialog"] ion-content');
         await content?.scrollToBottom(0);
