@@ -186,6 +186,36 @@ describe('AppNavigator', () => {
     expect(visibleText('root page')).toBe(true);
   });
 
+  it('with transitions, keeps a closed page for its exit animation only, and the cleared ones under the new page', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<AppNavigator home={<p>root page</p>} routes={routes} syncHistory={false} />);
+      let page!: Promise<unknown>;
+      act(() => {
+        page = Route.commonRoute(<p>detail page</p>);
+      });
+      expect(screen.getByText('detail page').closest('.kv-nav-enter')).not.toBeNull();
+      act(() => {
+        navigatorKey.pop('done');
+      });
+      await expect(page).resolves.toBe('done');
+      expect(screen.getByText('detail page').closest('.kv-nav-leave')).not.toBeNull();
+      expect(visibleText('root page')).toBe(true);
+      act(() => vi.advanceTimersByTime(400));
+      expect(screen.queryByText('detail page')).not.toBeInTheDocument();
+
+      act(() => {
+        void navigatorKey.pushNamedAndRemoveUntil('/signIn');
+      });
+      expect(screen.getByText('root page').closest('.kv-nav-leave')).toBeNull();
+      expect(visibleText('sign-in page')).toBe(true);
+      act(() => vi.advanceTimersByTime(400));
+      expect(screen.queryByText('root page')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does nothing while no navigator is mounted', async () => {
     const { unmount } = mount();
     unmount();
