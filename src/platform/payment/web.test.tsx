@@ -4,14 +4,20 @@ import { webPaymentSheet } from './web';
 
 const stripe = vi.hoisted(() => ({
   keys: [] as string[],
+  /** Fetches of Stripe's script that fail, in order. */
+  failures: 0,
   elementOptions: [] as unknown[],
   mounted: [] as HTMLElement[],
-  confirm: [] as ({ error?: { type: string; message?: string }; paymentIntent?: { status: string } })[],
+  confirm: [] as { error?: { type: string; message?: string }; paymentIntent?: { status: string } }[],
 }));
 
-vi.mock('@stripe/stripe-js', () => ({
+vi.mock('@stripe/stripe-js/pure', () => ({
   loadStripe: async (key: string) => {
     stripe.keys.push(key);
+    if (stripe.failures > 0) {
+      stripe.failures -= 1;
+      throw new globalThis.Error('Failed to load Stripe.js');
+    }
     return {
       elements: (options: unknown) => {
         stripe.elementOptions.push(options);
@@ -47,11 +53,31 @@ describe('webPaymentSheet', () => {
     expect(stripe.keys).toEqual([]);
   });
 
+  it('fetches Stripe only when the first sheet is prepared, once, and again after a failed fetch', async () => {
+    stripe.keys.length = 0;
+    await webPaymentSheet.configure('pk_test_1', 'merchant.com.kelvora');
+    expect(stripe.keys).toEqual([]);
+    stripe.failures = 1;
+    await expect(webPaymentSheet.initPaymentSheet(params)).rejects.toThrow('Failed to load Stripe.js');
+    await webPaymentSheet.initPaymentSheet(params);
+    await webPaymentSheet.initPaymentSheet(params);
+    expect(stripe.keys).toEqual(['pk_test_1', 'pk_test_1']);
+    await webPaymentSheet.configure('pk_test_2', 'merchant.com.kelvora');
+    await webPaymentSheet.initPaymentSheet(params);
+    expect(stripe.keys).toEqual(['pk_test_1', 'pk_test_1', 'pk_test_2']);
+    stripe.elementOptions.length = 0;
+  });
+
   it('mounts the payment fields in a dark sheet and completes after a card error is corrected', async () => {
     await webPaymentSheet.configure('pk_test_1', 'merchant.com.kelvora');
     await webPaymentSheet.initPaymentSheet(params);
-    expect(stripe.elementOptions).toEqual([{ clientSecret: 'pi_1_secret_x', appearance: { theme: 'night' } }]);
-    stripe.confirm.push({ error: { type: 'card_error', message: 'Your card was declined.' } }, { paymentIntent: { status: 'succeeded' } });
+    expect(stripe.elementOptions).toEqual([
+      { clientSecret: 'pi_1_secret_x', appearance: { theme: 'night' } },
+    ]);
+    stripe.confirm.push(
+      { error: { type: 'card_error', message: 'Your card was declined.' } },
+      { paymentIntent: { status: 'succeeded' } },
+    );
     const closed = webPaymentSheet.presentPaymentSheet();
     expect(await screen.findByText('18.00 EUR')).toBeInTheDocument();
     expect(stripe.mounted).toHaveLength(1);

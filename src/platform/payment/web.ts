@@ -1,10 +1,23 @@
-import { loadStripe, type Stripe, type StripeElements } from '@stripe/stripe-js';
+import type { Stripe, StripeElements } from '@stripe/stripe-js';
+import { loadStripe } from '@stripe/stripe-js/pure';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { showPaymentSheetModal } from './showPaymentSheetModal';
 import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from './types';
 
+let publishableKey = '';
 let stripePromise: Promise<Stripe | null> | undefined;
 let prepared: { stripe: Stripe; elements: StripeElements; clientSecret: string } | undefined;
+
+/**
+ * Stripe's script is fetched when the first sheet is prepared, never before; an empty key simply
+ * makes every sheet fail to prepare. A failed fetch is retried by the next sheet.
+ */
+function loaded(): Promise<Stripe | null> {
+  if (!publishableKey) return Promise.resolve(null);
+  stripePromise ??= loadStripe(publishableKey);
+  stripePromise.catch(() => (stripePromise = undefined));
+  return stripePromise;
+}
 
 /**
  * Stripe's web sheet: the Payment Element in the app's dark sheet. The browser element has no
@@ -13,16 +26,16 @@ let prepared: { stripe: Stripe; elements: StripeElements; clientSecret: string }
  */
 export const webPaymentSheet = {
   /** Apple Pay on the web needs no merchant identifier: Stripe registers the domain instead. */
-  async configure(publishableKey: string, _merchantIdentifier?: string): Promise<void> {
-    // Stripe's script loads on first use; an empty key simply makes every sheet fail to prepare.
+  async configure(key: string, _merchantIdentifier?: string): Promise<void> {
+    publishableKey = key;
     stripePromise = undefined;
-    if (publishableKey) stripePromise = loadStripe(publishableKey);
   },
 
   async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
     prepared = undefined;
-    const stripe = await stripePromise;
-    if (!stripe || !params.paymentIntentClientSecret) throw new globalThis.Error('the payment sheet cannot be prepared');
+    const stripe = await loaded();
+    if (!stripe || !params.paymentIntentClientSecret)
+      throw new globalThis.Error('the payment sheet cannot be prepared');
     const elements = stripe.elements({
       clientSecret: params.paymentIntentClientSecret,
       appearance: { theme: params.style === 'alwaysLight' ? 'stripe' : 'night' },
@@ -43,12 +56,16 @@ export const webPaymentSheet = {
         if (error) {
           // Card errors keep the sheet open, as Stripe's own sheet does.
           if (error.type === 'card_error' || error.type === 'validation_error') {
-            sheet.update({ errorText: error.message ?? AppLocalizations.t('subscription.paymentSheet.failed') });
+            sheet.update({
+              errorText: error.message ?? AppLocalizations.t('subscription.paymentSheet.failed'),
+            });
             return undefined;
           }
           return 'failed';
         }
-        return paymentIntent && ['succeeded', 'processing'].includes(paymentIntent.status) ? 'completed' : 'failed';
+        return paymentIntent && ['succeeded', 'processing'].includes(paymentIntent.status)
+          ? 'completed'
+          : 'failed';
       },
       onCancel: () => undefined,
     });
