@@ -38,6 +38,20 @@ test.describe('availability gates', () => {
     await expect(page.getByText(texts.maintenanceTitle)).toHaveCount(0);
   });
 
+  test('when the remote values cannot be fetched, the defaults open no gate', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+  }) => {
+    await sandbox.scenario('upgradeAndMaintenance');
+    await sandbox.injectRemoteConfigFault({ kind: 'drop', count: 5 });
+    await openApp();
+    await expect(page.getByText(texts.signInTitle)).toBeVisible();
+    await expect(page.getByText(texts.upgradeTitle)).toHaveCount(0);
+    await expect(page.getByText(texts.maintenanceTitle)).toHaveCount(0);
+  });
+
   test('with both gates off and nobody signed in, the launch lands on sign-in', async ({
     page,
     openApp,

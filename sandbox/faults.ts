@@ -9,6 +9,8 @@ export const faultSchema = z.object({
   method: z.string().toUpperCase().optional(),
   /** Only requests whose identity token belongs to this member (keeps parallel tests apart). */
   uid: z.string().optional(),
+  /** Only requests carrying this `session` query value (the journeys' remote-config and analytics calls). */
+  session: z.string().optional(),
   count: z.number().int().positive().default(1),
   kind: z.enum(['status', 'delay', 'malformed', 'drop']),
   status: z.number().int().min(100).max(599).default(500),
@@ -39,12 +41,13 @@ export class FaultTable {
   }
 
   /** The first armed fault matching the request, counted as spent. */
-  take(method: string, path: string, uid: string | undefined): Fault | undefined {
+  take(method: string, path: string, uid: string | undefined, session?: string): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         f.remaining > 0 &&
         (f.method === undefined || f.method === method.toUpperCase()) &&
         (f.uid === undefined || f.uid === uid) &&
+        (f.session === undefined || f.session === session) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
     );
     if (!fault) return undefined;

@@ -799,6 +799,15 @@ describe('fault injection', () => {
     expect((await call('GET', '/users/info', { token: target.token })).status).toBe(500);
   });
 
+  it("aims a fault at one session's remote-config requests only", async () => {
+    await call('POST', '/__sandbox/faults', {
+      body: { path: '/remote-config/template.json', kind: 'status', status: 503, session: 'mine' },
+    });
+    expect((await call('GET', '/remote-config/template.json?session=other')).status).toBe(200);
+    expect((await call('GET', '/remote-config/template.json?session=mine')).status).toBe(503);
+    expect((await call('GET', '/remote-config/template.json?session=mine')).status).toBe(200);
+  });
+
   it('refuses a malformed fault', async () => {
     parsed(
       schema.errorBody,

@@ -123,10 +123,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     if (path.startsWith('/__sandbox/')) return;
 
     const header = request.headers.authorization;
+    const session = (request.query as { session?: unknown } | undefined)?.session;
     const fault = sandbox.faults.take(
       request.method,
       path,
       claimedUid(header?.startsWith('Bearer ') ? header.slice(7) : undefined),
+      typeof session === 'string' ? session : undefined,
     );
     if (!fault) return;
     switch (fault.kind) {

@@ -52,13 +52,16 @@ export class SandboxControl {
     return this.call('POST', '/__sandbox/faults', fault);
   }
 
+  /** Arms a fault on this test's own remote-configuration fetches (`kind` "drop", "status", …). */
+  injectRemoteConfigFault(fault: Omit<FaultInput, 'path' | 'session'>): Promise<unknown> {
+    return this.injectFault({ ...fault, path: '/remote-config/template.json', session: this.session });
+  }
+
   analytics(): Promise<AnalyticsRecord[]> {
     return this.call('GET', `/analytics?session=${encodeURIComponent(this.session)}`);
   }
 
-  member(
-    email: string,
-  ): Promise<{
+  member(email: string): Promise<{
     uid: string;
     email: string;
     trial: string;

@@ -73,16 +73,14 @@ export function standInRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     }
     const parsed = templateMessage.safeParse(request.body);
     if (!parsed.success) {
-      return reply
-        .code(400)
-        .send(
-          graphError('(#100) Invalid parameter', 'OAuthException', 100, {
-            error_data: {
-              messaging_product: 'whatsapp',
-              details: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
-            },
-          }),
-        );
+      return reply.code(400).send(
+        graphError('(#100) Invalid parameter', 'OAuthException', 100, {
+          error_data: {
+            messaging_product: 'whatsapp',
+            details: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
+          },
+        }),
+      );
     }
     const message = parsed.data;
     const id = `wamid.${randomBytes(18).toString('base64url')}`;
