@@ -41,6 +41,8 @@ export const test = base.extend<Fixtures>({
     });
     await use(new SandboxControl(sandboxUrl, emulatorHost, session));
     for (const url of outside) testInfo.annotations.push({ type: 'request off loopback', description: url });
+    if (outside.size > 0)
+      console.warn(`[${testInfo.title}] the app asked for hosts off loopback: ${[...outside].join(', ')}`);
   },
   lang: async ({ locale }, use) => {
     await use(locale?.startsWith('fr') ? 'fr' : 'en');
