@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type * as AnalyticsSdk from 'firebase/analytics';
 import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsParams, AnalyticsPlatform } from './types';
@@ -28,7 +27,7 @@ export class FirebaseWebAnalytics implements AnalyticsPlatform {
 
   private load(): Promise<Loaded> {
     this.loading ??= (async () => {
-      const sdk = await import('firebase/analytics');
+      const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
       if (!(await sdk.isSupported())) throw new globalThis.Error('Firebase Analytics is not supported here');
       return { sdk, instance: sdk.getAnalytics(getApp()) };
     })();

@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type * as RemoteConfigSdk from 'firebase/remote-config';
 import type { RemoteConfig } from 'firebase/remote-config';
 import { RemoteConfigValue, toRemoteText } from './RemoteConfigValue';
@@ -67,7 +66,7 @@ export class FirebaseRemoteConfig implements RemoteConfigPlatform {
 
   private load(): Promise<Loaded> {
     this.loading ??= (async () => {
-      const sdk = await import('firebase/remote-config');
+      const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
       const instance = sdk.getRemoteConfig(getApp());
       instance.defaultConfig = { ...this.defaults };
       if (this.settings) {
