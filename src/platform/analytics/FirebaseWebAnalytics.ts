@@ -27,7 +27,8 @@ export class FirebaseWebAnalytics implements AnalyticsPlatform {
 
   private load(): Promise<Loaded> {
     this.loading ??= (async () => {
-      const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+      const { getApp } = await import('firebase/app');
+      const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) throw new globalThis.Error('Firebase Analytics is not supported here');
       return { sdk, instance: sdk.getAnalytics(getApp()) };
     })();

@@ -66,7 +66,8 @@ export class FirebaseRemoteConfig implements RemoteConfigPlatform {
 
   private load(): Promise<Loaded> {
     this.loading ??= (async () => {
-      const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+      const { getApp } = await import('firebase/app');
+      const sdk = await import('firebase/remote-config');
       const instance = sdk.getRemoteConfig(getApp());
       instance.defaultConfig = { ...this.defaults };
       if (this.settings) {
