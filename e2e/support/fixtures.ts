@@ -29,7 +29,7 @@ export const test = base.extend<Fixtures>({
     };
     await page.route(`${sandboxUrl}/remote-config/template.json*`, withSession);
     await page.route(`${sandboxUrl}/analytics*`, withSession);
-    // The browser cannot resolve any other host (launch flags); what the app still asks for is noted.
+    // The browser cannot resolve any other host (launch flags); the app must not even ask.
     const outside = new Set<string>();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -40,9 +40,8 @@ export const test = base.extend<Fixtures>({
         outside.add(url.origin + url.pathname);
     });
     await use(new SandboxControl(sandboxUrl, emulatorHost, session));
-    for (const url of outside) testInfo.annotations.push({ type: 'request off loopback', description: url });
-    if (outside.size > 0)
-      console.warn(`[${testInfo.title}] the app asked for hosts off loopback: ${[...outside].join(', ')}`);
+    // The app must not ask for anything off this machine (it could not reach it anyway).
+    expect([...outside], 'requests the app made off loopback').toEqual([]);
   },
   lang: async ({ locale }, use) => {
     await use(locale?.startsWith('fr') ? 'fr' : 'en');
