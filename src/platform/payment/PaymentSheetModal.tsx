@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonModal, IonSpinner } from '@ionic/react';
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import './PaymentSheetModal.css';
 import type { PaymentSheetOutcome } from './types';
 
 export interface PaymentSheetModalProps {
@@ -10,23 +10,23 @@ export interface PaymentSheetModalProps {
   mountFields?: (container: HTMLDivElement) => void;
   /** Pay was tapped: resolves with the outcome the sheet closes with, or `undefined` to stay open. */
   onPay: () => Promise<PaymentSheetOutcome | undefined>;
-  /** Cancel was tapped or the sheet was swiped away. */
+  /** Cancel was tapped, the backdrop tapped or Escape pressed. */
   onCancel: () => void;
   onClose: (outcome: PaymentSheetOutcome) => void;
   errorText?: string;
 }
 
-// The sheet is dark whatever the app's theme.
-const sheetStyle = { '--background': '#1c1c1e', '--color': '#ffffff', color: '#ffffff' } as CSSProperties;
+const exitMs = 200;
 
-/** A dark payment sheet with the amount, Pay and Cancel. */
+/**
+ * A dark payment sheet with the amount, Pay and Cancel, drawn by the payment layer itself so that
+ * it carries no screen toolkit into the bundle of the first screen.
+ */
 export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, onClose, errorText }: PaymentSheetModalProps) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(true);
+  const [closing, setClosing] = useState(false);
   const [paying, setPaying] = useState(false);
-  const outcome = useRef<PaymentSheetOutcome | undefined>(undefined);
   const mounted = useRef(false);
-  // The modal renders its content only once presented, so the fields mount when their element appears.
   const fieldsRef = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || !mountFields || mounted.current) return;
@@ -36,63 +36,73 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
     [mountFields],
   );
 
-  const close = (result: PaymentSheetOutcome) => {
-    outcome.current = result;
-    setOpen(false);
-  };
+  const close = useCallback(
+    (result: PaymentSheetOutcome) => {
+      setClosing(true);
+      setTimeout(() => onClose(result), exitMs);
+    },
+    [onClose],
+  );
+
+  const cancel = useCallback(() => {
+    if (paying || closing) return;
+    onCancel();
+    close('canceled');
+  }, [paying, closing, onCancel, close]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') cancel();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [cancel]);
 
   return (
-    <IonModal
-      isOpen={open}
-      initialBreakpoint={mountFields ? 0.9 : 0.5}
-      breakpoints={[0, mountFields ? 0.9 : 0.5]}
-      onDidDismiss={() => {
-        if (outcome.current === undefined) onCancel();
-        onClose(outcome.current ?? 'canceled');
-      }}
-      style={sheetStyle}
-      data-testid="payment-sheet"
-    >
-      <IonContent style={sheetStyle}>
-        <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <h2 style={{ margin: 0, color: '#ffffff' }}>{t('subscription.paymentSheet.title')}</h2>
-          <div aria-label={t('subscription.paymentSheet.amount')} style={{ fontSize: 28, fontWeight: 600 }}>
-            {amountText ?? <IonSpinner name="crescent" aria-label={t('subscription.paymentSheet.loading')} />}
-          </div>
-          {mountFields ? <div ref={fieldsRef} /> : null}
-          {errorText ? (
-            <p role="alert" style={{ color: '#ff6b6b', margin: 0 }}>
-              {errorText}
-            </p>
-          ) : null}
-          <IonButton
-            expand="block"
-            disabled={paying || amountText === undefined}
-            onClick={() => {
-              setPaying(true);
-              void onPay()
-                .then((result) => {
-                  if (result) close(result);
-                })
-                .finally(() => setPaying(false));
-            }}
-          >
-            {paying ? <IonSpinner name="crescent" /> : t('subscription.paymentSheet.pay')}
-          </IonButton>
-          <IonButton
-            expand="block"
-            fill="outline"
-            color="light"
-            disabled={paying}
-            onClick={() => {
-              onCancel();
-              close('canceled');
-            }}
-          >
-            {t('subscription.paymentSheet.cancel')}
-          </IonButton>
+    <div className={`payment-sheet-layer${closing ? ' is-closing' : ''}`}>
+      <div className="payment-sheet-backdrop" onClick={cancel} aria-hidden="true" />
+      <div
+        className={`payment-sheet${mountFields ? ' has-fields' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="payment-sheet-title"
+        data-testid="payment-sheet"
+      >
+        <div className="payment-sheet-handle" aria-hidden="true" />
+        <h2 id="payment-sheet-title" className="payment-sheet-title">
+          {t('subscription.paymentSheet.title')}
+        </h2>
+        <div className="payment-sheet-amount" aria-label={t('subscription.paymentSheet.amount')}>
+          {amountText ?? (
+            <span className="payment-sheet-spinner" role="progressbar" aria-label={t('subscription.paymentSheet.loading')} />
+          )}
         </div>
-      </IonContent>
-    </IonModal>
+        {mountFields ? <div ref={fieldsRef} className="payment-sheet-fields" /> : null}
+        {errorText ? (
+          <p role="alert" className="payment-sheet-error">
+            {errorText}
+          </p>
+        ) : null}
+        <button
+          type="button"
+          className="payment-sheet-button is-primary"
+          disabled={paying || closing || amountText === undefined}
+          aria-busy={paying}
+          onClick={() => {
+            setPaying(true);
+            void onPay()
+              .then((result) => {
+                if (result) close(result);
+              })
+              .finally(() => setPaying(false));
+          }}
+        >
+          {paying ? <span className="payment-sheet-spinner" aria-hidden="true" /> : t('subscription.paymentSheet.pay')}
+        </button>
+        <button type="button" className="payment-sheet-button" disabled={paying || closing} onClick={cancel}>
+          {t('subscription.paymentSheet.cancel')}
+        </button>
+      </div>
+    </div>
   );
 }

@@ -49,13 +49,17 @@ describe('sandboxPaymentSheet', () => {
     expect(server.requests[0]?.url).toBe('/sandbox/paymentSheet/intent?clientSecret=pi_42_secret_xyz');
   });
 
-  it('cancels the sandbox intent on Cancel', async () => {
+  it.each([
+    ['Cancel', () => fireEvent.click(screen.getByText('Cancel'))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('cancels the sandbox intent on %s', async (_how, dismiss) => {
     await sandboxPaymentSheet.initPaymentSheet(params);
     const closed = sandboxPaymentSheet.presentPaymentSheet();
     await screen.findByText('18.00 EUR');
-    fireEvent.click(screen.getByText('Cancel'));
+    dismiss();
     await expect(closed).resolves.toBe('canceled');
     await waitFor(() => expect(server.requests.some((r) => r.url === '/sandbox/paymentSheet/cancel')).toBe(true));
+    expect(server.requests.some((r) => r.url === '/sandbox/paymentSheet/confirm')).toBe(false);
   });
 
   it('fails when the sandbox refuses the payment', async () => {
