@@ -11,7 +11,9 @@ function ionicPureFactories(): Plugin {
     name: 'ionic-pure-factories',
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
-      return code.replace(/= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g, '= /*@__PURE__*/ $1(');
+      const marked = code.replace(/= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g, '= /*@__PURE__*/ $1(');
+      // Only comments are inserted within lines; the library's own line mapping stays good enough.
+      return { code: marked, map: null };
     },
   };
 }

@@ -108,9 +108,16 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
+const loadedUntilSignIn = new Set();
 async function coldStart(url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
+  if (url === appUrl) {
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(js|css)$/.test(path)) loadedUntilSignIn.add(path.slice(1));
+    });
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
@@ -130,13 +137,16 @@ await browser.close();
 appServer.close();
 baseServer.close();
 
+let untilSignInBytes = 0;
+for (const file of loadedUntilSignIn) untilSignInBytes += gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length;
 const appMs = median(appTimes);
 const baseMs = median(baseTimes);
 const ratio = (appMs - splashPauseMs) / baseMs;
 const kb = (gzipBytes / 1024).toFixed(1);
 console.log('\nbudget                                   measured');
 console.log(`first screen JS+CSS (gzip, ≤ 200 kB)    ${kb} kB in ${files.size} files (${lazyChunks} lazy chunks) ${gzipBytes <= 200 * 1024 ? 'OK' : 'OVER'}`);
+console.log(`JS+CSS loaded until sign-in (gzip)       ${(untilSignInBytes / 1024).toFixed(1)} kB in ${loadedUntilSignIn.size} files (splash, then the lazy sign-in screen)`);
 console.log(`cold start to sign-in, 4x CPU            ${appMs.toFixed(0)} ms (incl. the ${splashPauseMs} ms splash pause)`);
 console.log(`minimal React page, 4x CPU               ${baseMs.toFixed(0)} ms`);
 console.log(`ratio (app minus pause / minimal page)   ${ratio.toFixed(2)}`);
-writeFileSync(join(work, 'bench.json'), JSON.stringify({ gzipBytes, files: [...files], appTimes, baseTimes, ratio }, null, 2));
+writeFileSync(join(work, 'bench.json'), JSON.stringify({ gzipBytes, files: [...files], untilSignInBytes, loadedUntilSignIn: [...loadedUntilSignIn], appTimes, baseTimes, ratio }, null, 2));
