@@ -23,7 +23,7 @@ if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME) reporter.push(['json']);
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   outputDir: './test-results/e2e',
   timeout: 60_000,
