@@ -3,17 +3,27 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 /**
- * Marks the component factories of Ionic's React package as pure, as the package already does for
- * most of them, so that components the app never renders (tabs, router outlet, nav) leave the bundle.
+ * Lets unused components of Ionic's React package leave the bundle (the app renders its own page
+ * stack, never tabs, back button, router outlet or nav):
+ * - its component factories are marked pure, as the package already does for most of them;
+ * - its class components extend `React.Component` / `React.PureComponent`, and reading a property
+ *   of an import counts as a possible side effect, so every such class (tabs, tab bar, tab button,
+ *   back button, router outlet...) was kept with the web component it renders and that one's whole
+ *   definition (about 10 kB gzip), even though nothing uses them. Extending named imports of the
+ *   same classes instead reads no property, so an unused class is dropped like any declaration.
  */
 function ionicPureFactories(): Plugin {
+  const superClasses = "import { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$ } from 'react';";
   return {
     name: 'ionic-pure-factories',
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
-      const marked = code.replace(/= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g, '= /*@__PURE__*/ $1(');
-      // Only comments are inserted within lines; the library's own line mapping stays good enough.
-      return { code: marked, map: null };
+      const marked = code
+        .replace(/= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g, '= /*@__PURE__*/ $1(')
+        .replace(/ extends React\.(Pure)?Component \{/g, (_, pure: string | undefined) => ` extends IonicReact${pure ?? ''}Component$ {`);
+      if (marked.includes('extends React.')) this.warn('@ionic/react: a class still extends a property of React; unused components may stay bundled');
+      // Inserted on the first line and within lines only: the library's own line mapping stays good enough.
+      return { code: superClasses + marked, map: null };
     },
   };
 }
