@@ -1,10 +1,13 @@
 import { GenericError, SerializationError } from '@/data/model/ErrorType';
+import { lazyRecords } from '@/data/model/lazyRecords';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 import { Log } from '@/Utils/Log';
-import { Coupon } from './model/Coupon';
+import type { Coupon } from './model/Coupon';
 import type { UsedCoupon } from './model/UsedCoupon';
+
+const couponRecords = lazyRecords(() => import('./model/Coupon'));
 
 /** A merchant's coupons and the report of a coupon use. */
 export class CouponService {
@@ -21,6 +24,7 @@ export class CouponService {
       if (result instanceof Success) {
         const body: unknown = result.value;
         if (!Array.isArray(body)) throw new globalThis.Error('coupon list is not an array');
+        const { Coupon } = await couponRecords();
         const coupons: Coupon[] = [];
         for (const [index, element] of (body as unknown[]).entries()) {
           try {

@@ -1,8 +1,11 @@
 import { DeserializationError, GenericError } from '@/data/model/ErrorType';
+import { lazyRecords } from '@/data/model/lazyRecords';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
-import { Profile } from './model/Profile';
+import type { Profile } from './model/Profile';
+
+const profileRecords = lazyRecords(() => import('./model/Profile'));
 
 export class ProfileService {
   constructor(private readonly apiService: ApiService) {}
@@ -18,7 +21,8 @@ export class ProfileService {
   private async read(call: () => Promise<Result<unknown>>): Promise<Result<Profile>> {
     try {
       const result = await call();
-      if (result instanceof Success) return new Success(Profile.fromJson(result.value));
+      if (result instanceof Success)
+        return new Success((await profileRecords()).Profile.fromJson(result.value));
       if (result instanceof Error) return new Error(result.error);
       return new Error(new GenericError());
     } catch {

@@ -1,9 +1,12 @@
 import { DeserializationError, GenericError } from '@/data/model/ErrorType';
+import { lazyRecords } from '@/data/model/lazyRecords';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 import { Log } from '@/Utils/Log';
-import { Purchase } from './model/Purchase';
+import type { Purchase } from './model/Purchase';
+
+const purchaseRecords = lazyRecords(() => import('./model/Purchase'));
 
 export class PurchaseService {
   constructor(private readonly apiService: ApiService) {}
@@ -14,6 +17,7 @@ export class PurchaseService {
       if (result instanceof Success) {
         const body: unknown = result.value;
         if (!Array.isArray(body)) throw new globalThis.Error('purchase list is not an array');
+        const { Purchase } = await purchaseRecords();
         const purchases: Purchase[] = [];
         for (const [index, element] of (body as unknown[]).entries()) {
           try {

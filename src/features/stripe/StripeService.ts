@@ -1,11 +1,14 @@
 import { DeserializationError, GenericError, PaymentError } from '@/data/model/ErrorType';
+import { lazyRecords } from '@/data/model/lazyRecords';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 import { paymentSheet } from '@/platform/payment/configurePayments';
 import type { PaymentSheet } from '@/platform/payment/types';
 import { paymentIntentRequestToJson, type PaymentIntentRequest } from './model/PaymentIntentRequest';
-import { PaymentIntentResponse } from './model/PaymentIntentResponse';
+import type { PaymentIntentResponse } from './model/PaymentIntentResponse';
+
+const paymentIntentRecords = lazyRecords(() => import('./model/PaymentIntentResponse'));
 
 /** Payment intents, Stripe's payment sheet and the backend's payment confirmation. */
 export class StripeService {
@@ -17,7 +20,8 @@ export class StripeService {
   async createPaymentIntent(request: PaymentIntentRequest): Promise<Result<PaymentIntentResponse>> {
     try {
       const result = await this.apiService.post(ApiUrl.paymentIntent, paymentIntentRequestToJson(request));
-      if (result instanceof Success) return new Success(PaymentIntentResponse.fromJson(result.value));
+      if (result instanceof Success)
+        return new Success((await paymentIntentRecords()).PaymentIntentResponse.fromJson(result.value));
       if (result instanceof Error) return new Error(result.error);
       return new Error(new GenericError());
     } catch {

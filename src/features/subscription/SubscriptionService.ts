@@ -1,10 +1,13 @@
 import { DeserializationError, GenericError } from '@/data/model/ErrorType';
+import { lazyRecords } from '@/data/model/lazyRecords';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 import { Log } from '@/Utils/Log';
-import { Subscription } from './model/Subscription';
+import type { Subscription } from './model/Subscription';
 import type { SubscriptionRequest } from './model/SubscriptionRequest';
+
+const subscriptionRecords = lazyRecords(() => import('./model/Subscription'));
 
 /** Reads the member's Passes from the backend. */
 export class SubscriptionService {
@@ -16,6 +19,7 @@ export class SubscriptionService {
       if (result instanceof Success) {
         const body: unknown = result.value;
         if (!Array.isArray(body)) throw new globalThis.Error('Pass list is not an array');
+        const { Subscription } = await subscriptionRecords();
         const subscriptions: Subscription[] = [];
         for (const [index, element] of (body as unknown[]).entries()) {
           try {

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { IsoDateTime, isoDateTimeSchema } from '@/features/subscription/model/IsoDateTime';
+import { IsoDateTime } from '@/features/subscription/model/IsoDateTime';
+import { isoDateTimeSchema } from '@/features/subscription/model/isoDateTimeSchema';
 
 /** The member's state for a coupon as the backend words it; other values are kept as sent. */
 export type CouponState = 'available' | 'consumed' | 'unavailable';

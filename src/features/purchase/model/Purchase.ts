@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { IsoDateTime, isoDateTimeSchema } from '@/features/subscription/model/IsoDateTime';
+import { IsoDateTime } from '@/features/subscription/model/IsoDateTime';
+import { isoDateTimeSchema } from '@/features/subscription/model/isoDateTimeSchema';
 
 const text = z.pipe(
   z.nullish(z.string()),

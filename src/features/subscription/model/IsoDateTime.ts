@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 // Extended ISO 8601: date, optional time (T or space), optional fraction, optional zone designator.
 const pattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -53,21 +51,3 @@ export const IsoDateTime = {
     return date.toISOString();
   },
 };
-
-/** A nullable JSON date-time member: null or absent stays null; any other non-date value fails the read. */
-export const isoDateTimeSchema = z.pipe(
-  z.nullish(
-    z.pipe(
-      z.string(),
-      z.transform((text: string, ctx) => {
-        const date = IsoDateTime.parse(text);
-        if (date === undefined) {
-          ctx.issues.push({ code: 'custom', input: text, message: `not an ISO 8601 date-time: ${text}` });
-          return z.NEVER;
-        }
-        return date;
-      }),
-    ),
-  ),
-  z.transform((value) => value ?? null),
-);

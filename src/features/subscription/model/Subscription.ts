@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { IsoDateTime, isoDateTimeSchema } from './IsoDateTime';
+import { IsoDateTime } from './IsoDateTime';
+import { isoDateTimeSchema } from './isoDateTimeSchema';
 
 /** The member's state for one Pass, as the backend words it. */
 export type SubscriptionState = 'available' | 'subscribed' | 'expired' | 'unavailable';
