@@ -1,13 +1,11 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { GenericError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { locator } from '@/di/locator';
 import {
+  cleanUpAuthScreen,
   deferred,
-  fakeAuthRepository,
-  registerAuthFakes,
-  renderInNavigator,
+  renderAuthScreen,
   toastMessage,
   useLanguage,
 } from '@/features/authentication/signin/authTestSupport';
@@ -21,23 +19,18 @@ type Send = (email: string) => Promise<Result<boolean>>;
 /** Opens the reset screen the way sign-in does: as a popup over the root page. */
 function setup(send: Send = () => Promise.resolve(new Success(true))) {
   const spy = vi.fn(send);
-  registerAuthFakes(fakeAuthRepository({ sendPasswordResetEmail: spy }));
-  renderInNavigator(<p>sign-in below</p>);
+  const { user } = renderAuthScreen({ sendPasswordResetEmail: spy }, <p>sign-in below</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = Route.createSlideUpRoute(<ResetPasswordScreen />);
   });
-  return { send: spy, closed, user: userEvent.setup() };
+  return { send: spy, closed, user };
 }
 
 const emailField = () => screen.getByLabelText(/email address|adresse e-mail/i);
 const sendButton = () => screen.getByRole('button', { name: /send reset link|envoyer le lien/i });
 
-afterEach(async () => {
-  cleanup();
-  await useLanguage('en');
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
-});
+afterEach(cleanUpAuthScreen);
 
 describe('ResetPasswordScreen', () => {
   it.each([

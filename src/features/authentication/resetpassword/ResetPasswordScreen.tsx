@@ -1,20 +1,17 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lazy, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
+import { AuthPage } from '@/features/authentication/AuthPage';
+import { EmailField } from '@/features/authentication/EmailField';
+import { useAuthOutcome } from '@/features/authentication/useAuthOutcome';
 import { useBaseState } from '@/features/core/BaseState';
-import { AppButton } from '@/Utils/AppButton';
-import { AppTextField } from '@/Utils/AppTextField';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
-import { KelvoraHeader } from '@/Utils/KelvoraHeader';
 import { Route } from '@/Utils/Route/Route';
 import { useNavigator } from '@/Utils/Route/useNavigator';
-import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import { Validator } from '@/Utils/Validator';
 import { ResetPasswordViewModel } from './ResetPasswordViewModel';
-import '@/features/authentication/signin/AuthForm.css';
 
 const ResetPasswordSuccessScreen = lazy(() =>
   import('@/features/authentication/success/ResetPasswordSuccessScreen').then((module) => ({
@@ -35,13 +32,7 @@ export function ResetPasswordScreen(): ReactElement {
   useEffect(() => () => viewModel.resetUiState(), [viewModel]);
 
   const state = viewModel.uiState;
-  useEffect(() => {
-    if (state?.status === Status.SUCCESS) {
-      void Route.commonRoute(<ResetPasswordSuccessScreen />);
-    } else if (state?.status === Status.ERROR && state.message) {
-      void ToastMessages.error(state.message);
-    }
-  }, [state]);
+  useAuthOutcome(state, () => void Route.commonRoute(<ResetPasswordSuccessScreen />));
 
   const validateEmail = (value: string) => Validator.email(value, false, t);
 
@@ -54,43 +45,24 @@ export function ResetPasswordScreen(): ReactElement {
   };
 
   return (
-    <IonPage id="reset-password" data-testid="reset-password-screen">
-      <IonContent>
-        <div className="kv-auth">
-          <KelvoraHeader title={t('auth.resetTitle')} subtitle={t('auth.resetSubtitle')} />
-          <form
-            className="kv-auth-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              send();
-            }}
-          >
-            <AppTextField
-              label={t('auth.emailLabel')}
-              value={email}
-              onChanged={setEmail}
-              validator={validateEmail}
-              showValidation={submitted}
-              decoration={{ hint: t('auth.emailHint') }}
-              keyboardType="email"
-              autoComplete="email"
-              name="email"
-            />
-            <AppButton
-              type="submit"
-              onPressed={() => {}}
-              text={t('auth.sendResetLink')}
-              isLoading={state?.status === Status.LOADING}
-            />
-          </form>
-          <div className="kv-auth-footer">
-            <button type="button" className={`kv-auth-link ${AppTextStyle.body2SecondaryColor}`} onClick={() => navigator.pop()}>
-              {t('auth.backToLogin')}
-            </button>
-          </div>
+    <AuthPage
+      id="reset-password"
+      testId="reset-password-screen"
+      title={t('auth.resetTitle')}
+      subtitle={t('auth.resetSubtitle')}
+      submitText={t('auth.sendResetLink')}
+      busy={state?.status === Status.LOADING}
+      onSubmit={send}
+      footer={
+        <div className="kv-auth-footer">
+          <button type="button" className={`kv-auth-link ${AppTextStyle.body2SecondaryColor}`} onClick={() => navigator.pop()}>
+            {t('auth.backToLogin')}
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    >
+      {/* No character filter here: the address goes out as typed. */}
+      <EmailField value={email} onChanged={setEmail} validator={validateEmail} showValidation={submitted} />
+    </AuthPage>
   );
 }

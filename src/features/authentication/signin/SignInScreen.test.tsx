@@ -1,36 +1,22 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { IdentityUser } from '@/platform/identity/types';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
-import {
-  deferred,
-  fakeAuthRepository,
-  registerAuthFakes,
-  renderInNavigator,
-  toastMessage,
-  useLanguage,
-} from './authTestSupport';
+import { cleanUpAuthScreen, deferred, renderAuthScreen, toastMessage, useLanguage } from './authTestSupport';
 import { SignInScreen } from './SignInScreen';
 
 const member = { uid: 'member-1' } as IdentityUser;
 
 function setup(signIn = vi.fn((_email: string, _password: string) => Promise.resolve<Result<IdentityUser>>(new Success(member)))) {
-  const analytics = registerAuthFakes(fakeAuthRepository({ signIn }));
-  renderInNavigator(<SignInScreen />);
-  return { signIn, analytics, user: userEvent.setup() };
+  return { signIn, ...renderAuthScreen({ signIn }, <SignInScreen />) };
 }
 
 const emailField = () => screen.getByLabelText(/email address|adresse e-mail/i);
 const passwordField = () => screen.getByLabelText(/^\s*(password|mot de passe)$/i);
 const loginButton = () => screen.getByRole('button', { name: /^(login|connexion)$/i });
 
-afterEach(async () => {
-  cleanup();
-  await useLanguage('en');
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
-});
+afterEach(cleanUpAuthScreen);
 
 describe('SignInScreen', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
@@ -36,6 +37,20 @@ export function registerAuthFakes(repository: AuthRepository, analytics = fakeAn
   locator.registerLazySingleton(SignUpViewModel, () => new SignUpViewModel(locator.get(AuthRepository)));
   locator.registerLazySingleton(ResetPasswordViewModel, () => new ResetPasswordViewModel(locator.get(AuthRepository)));
   return analytics;
+}
+
+/** Registers `methods` as the repository's operations and renders `page` in a navigator. */
+export function renderAuthScreen(methods: Partial<AuthMethods>, page: ReactElement) {
+  const analytics = registerAuthFakes(fakeAuthRepository(methods));
+  renderInNavigator(page);
+  return { analytics, user: userEvent.setup() };
+}
+
+/** After each account-screen test: unmounts, speaks English again and removes the toasts left behind. */
+export async function cleanUpAuthScreen(): Promise<void> {
+  cleanup();
+  await i18next.changeLanguage('en');
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 }
 
 /** Named routes of the tests: where a cleared stack lands. */

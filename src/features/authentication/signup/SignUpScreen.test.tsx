@@ -1,13 +1,12 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { ConflictError, InternetNetworkError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { UserDTO } from '@/features/authentication/model/UserDTO';
 import {
+  cleanUpAuthScreen,
   deferred,
-  fakeAuthRepository,
-  registerAuthFakes,
-  renderInNavigator,
+  renderAuthScreen,
   toastMessage,
   useLanguage,
 } from '@/features/authentication/signin/authTestSupport';
@@ -21,9 +20,7 @@ type SignUp = (user: UserDTO) => Promise<Result<IdentityUser>>;
 
 function setup(signUp: SignUp = () => Promise.resolve(new Success({ uid: 'new' } as IdentityUser)), email?: string) {
   const spy = vi.fn(signUp);
-  const analytics = registerAuthFakes(fakeAuthRepository({ signUp: spy }));
-  renderInNavigator(<SignUpScreen email={email} />);
-  return { signUp: spy, analytics, user: userEvent.setup() };
+  return { signUp: spy, ...renderAuthScreen({ signUp: spy }, <SignUpScreen email={email} />) };
 }
 
 const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
@@ -36,10 +33,8 @@ async function fillValid(user: ReturnType<typeof userEvent.setup>, overrides: Pa
 
 beforeEach(() => PlatformLocale.setForTests('fr_FR'));
 afterEach(async () => {
-  cleanup();
   PlatformLocale.setForTests(undefined);
-  await useLanguage('en');
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+  await cleanUpAuthScreen();
 });
 
 describe('SignUpScreen', () => {

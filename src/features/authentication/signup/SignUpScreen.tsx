@@ -1,28 +1,25 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
-import { emailCharacters } from '@/features/authentication/signin/emailCharacters';
+import { AuthPage } from '@/features/authentication/AuthPage';
+import { EmailField } from '@/features/authentication/EmailField';
+import { PasswordField } from '@/features/authentication/PasswordField';
+import { useAuthOutcome } from '@/features/authentication/useAuthOutcome';
 import { useBaseState } from '@/features/core/BaseState';
-import { AppButton } from '@/Utils/AppButton';
 import { AppTextField } from '@/Utils/AppTextField';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
 import { CapitalizeFirstLetterFormatter } from '@/Utils/CapitalizeFirstLetterFormatter';
-import { KelvoraHeader } from '@/Utils/KelvoraHeader';
 import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { useNavigator } from '@/Utils/Route/useNavigator';
 import { TextInputFormatters } from '@/Utils/TextInputFormatter';
-import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import { Validator, type DisposableEmailCheck } from '@/Utils/Validator';
 import { loadEmailDomainCheck } from './loadEmailDomainCheck';
 import { SignUpViewModel } from './SignUpViewModel';
 import { checkWhatsappNumber, countryFor } from './WhatsappNumber';
 import { WhatsappNumberField } from './WhatsappNumberField';
-import '@/features/authentication/signin/AuthForm.css';
 
 const nameCharacters = [TextInputFormatters.allow(/[a-zA-ZÀ-ÿ]/), CapitalizeFirstLetterFormatter];
 
@@ -45,7 +42,6 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   const [email, setEmail] = useState(initialEmail ?? '');
   const [password, setPassword] = useState('');
   const [whatsapp, setWhatsapp] = useState(() => checkWhatsappNumber('', countryFor(LocaleHelper.getCountryCode() ?? 'FR')));
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [domainCheck, setDomainCheck] = useState<DisposableEmailCheck>();
   const firstNameFocus = useRef<HTMLInputElement>(null);
@@ -62,13 +58,7 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   }, []);
 
   const state = viewModel.uiState;
-  useEffect(() => {
-    if (state?.status === Status.SUCCESS) {
-      void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar');
-    } else if (state?.status === Status.ERROR && state.message) {
-      void ToastMessages.error(state.message);
-    }
-  }, [state]);
+  useAuthOutcome(state, () => void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar'));
 
   const firstNameLabel = t('auth.firstNameLabel');
   const lastNameLabel = t('auth.lastNameLabel');
@@ -97,93 +87,69 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   };
 
   return (
-    <IonPage id="sign-up" data-testid="sign-up-screen">
-      <IonContent>
-        <div className="kv-auth">
-          <KelvoraHeader title={t('auth.signUpTitle')} subtitle={t('auth.signUpSubtitle')} />
-          <form
-            className="kv-auth-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void signUp();
-            }}
-          >
-            <div className="kv-auth-row">
-              <AppTextField
-                label={firstNameLabel}
-                value={firstName}
-                onChanged={setFirstName}
-                inputFormatters={nameCharacters}
-                validator={validateFirstName}
-                showValidation={submitted}
-                focusNode={firstNameFocus}
-                nextFocusNode={lastNameFocus}
-                decoration={{ hint: t('auth.firstNameHint') }}
-                autoComplete="given-name"
-                name="firstName"
-              />
-              <AppTextField
-                label={lastNameLabel}
-                value={lastName}
-                onChanged={setLastName}
-                inputFormatters={nameCharacters}
-                validator={validateLastName}
-                showValidation={submitted}
-                focusNode={lastNameFocus}
-                nextFocusNode={emailFocus}
-                decoration={{ hint: t('auth.lastNameHint') }}
-                autoComplete="family-name"
-                name="lastName"
-              />
-            </div>
-            <AppTextField
-              label={t('auth.emailLabel')}
-              value={email}
-              onChanged={setEmail}
-              inputFormatters={[emailCharacters]}
-              validator={(value) => validateEmail(value)}
-              showValidation={submitted}
-              focusNode={emailFocus}
-              nextFocusNode={passwordFocus}
-              decoration={{ hint: t('auth.emailHint') }}
-              keyboardType="email"
-              autoComplete="email"
-              name="email"
-            />
-            <AppTextField
-              label={t('auth.passwordLabel')}
-              value={password}
-              onChanged={setPassword}
-              validator={validatePassword}
-              showValidation={submitted}
-              focusNode={passwordFocus}
-              obscureText={!passwordVisible}
-              autoComplete="new-password"
-              name="password"
-              decoration={{
-                hint: t('auth.passwordHint'),
-                suffixIcon: <IonIcon className="kv-auth-eye" icon={passwordVisible ? eyeOff : eye} aria-hidden="true" />,
-                suffixLabel: passwordVisible ? t('auth.hidePassword') : t('auth.showPassword'),
-                suffixOnTap: () => setPasswordVisible((visible) => !visible),
-              }}
-            />
-            <WhatsappNumberField value={whatsapp} onChanged={setWhatsapp} />
-            <AppButton
-              type="submit"
-              onPressed={() => {}}
-              text={t('auth.signUpButton')}
-              isLoading={state?.status === Status.LOADING}
-            />
-          </form>
-          <footer className="kv-auth-footer">
-            <span className={AppTextStyle.body2GreyColor}>{t('auth.alreadyHaveAccount')}</span>
-            <button type="button" className={`kv-auth-link ${AppTextStyle.body2SecondaryColor}`} onClick={() => navigator.pop()}>
-              {t('auth.login')}
-            </button>
-          </footer>
-        </div>
-      </IonContent>
-    </IonPage>
+    <AuthPage
+      id="sign-up"
+      testId="sign-up-screen"
+      title={t('auth.signUpTitle')}
+      subtitle={t('auth.signUpSubtitle')}
+      submitText={t('auth.signUpButton')}
+      busy={state?.status === Status.LOADING}
+      onSubmit={() => void signUp()}
+      footer={
+        <footer className="kv-auth-footer">
+          <span className={AppTextStyle.body2GreyColor}>{t('auth.alreadyHaveAccount')}</span>
+          <button type="button" className={`kv-auth-link ${AppTextStyle.body2SecondaryColor}`} onClick={() => navigator.pop()}>
+            {t('auth.login')}
+          </button>
+        </footer>
+      }
+    >
+      <div className="kv-auth-row">
+        <AppTextField
+          label={firstNameLabel}
+          value={firstName}
+          onChanged={setFirstName}
+          inputFormatters={nameCharacters}
+          validator={validateFirstName}
+          showValidation={submitted}
+          focusNode={firstNameFocus}
+          nextFocusNode={lastNameFocus}
+          decoration={{ hint: t('auth.firstNameHint') }}
+          autoComplete="given-name"
+          name="firstName"
+        />
+        <AppTextField
+          label={lastNameLabel}
+          value={lastName}
+          onChanged={setLastName}
+          inputFormatters={nameCharacters}
+          validator={validateLastName}
+          showValidation={submitted}
+          focusNode={lastNameFocus}
+          nextFocusNode={emailFocus}
+          decoration={{ hint: t('auth.lastNameHint') }}
+          autoComplete="family-name"
+          name="lastName"
+        />
+      </div>
+      <EmailField
+        value={email}
+        onChanged={setEmail}
+        validator={(value) => validateEmail(value)}
+        showValidation={submitted}
+        restrictCharacters
+        focusNode={emailFocus}
+        nextFocusNode={passwordFocus}
+      />
+      <PasswordField
+        value={password}
+        onChanged={setPassword}
+        validator={validatePassword}
+        showValidation={submitted}
+        autoComplete="new-password"
+        focusNode={passwordFocus}
+      />
+      <WhatsappNumberField value={whatsapp} onChanged={setWhatsapp} />
+    </AuthPage>
   );
 }
