@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { ErrorPage } from '@/ErrorPage';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 interface Props {
@@ -27,28 +28,14 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const t = AppLocalizations.t;
     return (
-      <main data-testid="crash-fallback" role="alert" style={fallbackStyle}>
-        <h1 style={{ fontSize: '1.25rem', margin: 0 }}>{t('startup.crashTitle')}</h1>
-        <p style={{ margin: 0 }}>{t('startup.crashText')}</p>
+      <ErrorPage testId="crash-fallback" title={t('startup.crashTitle')} text={t('startup.crashText')}>
         <button type="button" onClick={() => window.location.reload()} style={buttonStyle}>
           {t('startup.crashRestart')}
         </button>
-      </main>
+      </ErrorPage>
     );
   }
 }
-
-const fallbackStyle = {
-  minHeight: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '12px',
-  padding: '24px',
-  textAlign: 'center',
-  fontFamily: 'system-ui, sans-serif',
-} as const;
 
 const buttonStyle = {
   marginTop: '8px',

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ErrorPage } from '@/ErrorPage';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /**
@@ -13,26 +14,6 @@ export function StartupErrorPage() {
     document.documentElement.lang = language;
   }, [language]);
   return (
-    <main
-      data-testid="startup-error"
-      role="alert"
-      lang={language}
-      style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        padding: '24px',
-        textAlign: 'center',
-        fontFamily: 'system-ui, sans-serif',
-        color: '#1b1b1f',
-        background: '#ffffff',
-      }}
-    >
-      <h1 style={{ fontSize: '1.25rem', margin: 0 }}>{t('startup.failedTitle')}</h1>
-      <p style={{ margin: 0 }}>{t('startup.failedText')}</p>
-    </main>
+    <ErrorPage testId="startup-error" lang={language} title={t('startup.failedTitle')} text={t('startup.failedText')} />
   );
 }
