@@ -1,4 +1,3 @@
-import { inject } from 'vitest';
 import {
   GenericError,
   InvalidEmailError,
@@ -12,46 +11,34 @@ import axios from 'axios';
 import { ApiService } from '@/data/network/ApiService';
 import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
-import { DefaultFirebaseOptions } from '@/firebase_options';
 import { Env } from '@/platform/env/Env';
-import { identityApp, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
-import { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
 import type { IdentityUser } from '@/platform/identity/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { authEmulatorAdmin, tokenClaims } from '@/test/authEmulatorAdmin';
+import { setUpAuthEmulator } from '@/test/setUpAuthEmulator';
 import { Log } from '@/Utils/Log';
 import { AuthRepository } from './AuthRepository';
 import { AuthService } from './AuthService';
 
-const host = inject('authEmulatorHost');
+beforeAll(() => Env.loadFromText('API_BASE_URL=http://api.test'));
+const emulator = setUpAuthEmulator();
+const { host } = emulator;
 const password = 'Pa55-word-kept-secret';
 
-let provider: FirebaseIdentityProvider;
 let store: MemorySecureStore;
 let api: { post: ReturnType<typeof vi.fn>; clearCache: ReturnType<typeof vi.fn> };
 let service: AuthService;
 let repository: AuthRepository;
 let logLines: string[];
 
-beforeAll(async () => {
-  Env.loadFromText('API_BASE_URL=http://api.test');
-  await initializeFirebaseApp(DefaultFirebaseOptions.web);
-  provider = FirebaseIdentityProvider.create(identityApp(host), {
-    emulatorHost: host,
-    persistence: 'memory',
-  });
-});
-
-beforeEach(async () => {
-  await provider.signOut();
-  await authEmulatorAdmin.clear(host);
+beforeEach(() => {
   store = new MemorySecureStore();
   api = { post: vi.fn(), clearCache: vi.fn(async () => undefined) };
   logLines = [];
   Log.setSink((line) => logLines.push(line));
-  service = new AuthService(provider);
+  service = new AuthService(emulator.provider);
   repository = new AuthRepository(service, api as unknown as ApiService, new SecuredSharedPreferences(store));
 });
 
@@ -154,7 +141,7 @@ describe('start-up check', () => {
       password,
       displayName: 'Back',
     });
-    await provider.signInWithEmailAndPassword('back@example.com', password);
+    await emulator.provider.signInWithEmailAndPassword('back@example.com', password);
     store.values.set('welcomeOnboardingShown', 'true');
     store.values.set('uid', 'stale');
     const user = await repository.authStateChanges();
@@ -174,7 +161,7 @@ describe('token refresh', () => {
       password,
       displayName: 'Before',
     });
-    const user = (await provider.signInWithEmailAndPassword('fresh@example.com', password))!;
+    const user = (await emulator.provider.signInWithEmailAndPassword('fresh@example.com', password))!;
     const first = await user.getIdToken();
     // A change made elsewhere shows only in a token issued after a reload and a forced refresh.
     await authEmulatorAdmin.updateMember(host, seeded.localId, { displayName: 'After' });
@@ -191,7 +178,7 @@ describe('token refresh', () => {
 
   it('returns none when the account was disabled since the sign-in', async () => {
     const seeded = await authEmulatorAdmin.createMember(host, { email: 'gone@example.com', password });
-    await provider.signInWithEmailAndPassword('gone@example.com', password);
+    await emulator.provider.signInWithEmailAndPassword('gone@example.com', password);
     await authEmulatorAdmin.updateMember(host, seeded.localId, { disableUser: true });
     await expect(service.refreshToken()).resolves.toBeUndefined();
   });
@@ -204,7 +191,7 @@ describe('password reset and sign-out', () => {
     const result = await repository.sendPasswordResetEmail('reset@example.com');
     expect(result).toBeInstanceOf(Success);
     expect((result as Success<boolean>).value).toBe(true);
-    expect(provider.auth.languageCode).toBe('fr');
+    expect(emulator.provider.auth.languageCode).toBe('fr');
   });
 
   it('reports GenericError, not the reason, for an unknown address', async () => {
@@ -214,9 +201,9 @@ describe('password reset and sign-out', () => {
 
   it('signs out and reports true', async () => {
     await authEmulatorAdmin.createMember(host, { email: 'out@example.com', password });
-    await provider.signInWithEmailAndPassword('out@example.com', password);
+    await emulator.provider.signInWithEmailAndPassword('out@example.com', password);
     const result = await repository.signOut();
     expect((result as Success<boolean>).value).toBe(true);
-    expect(provider.currentUser).toBeNull();
+    expect(emulator.provider.currentUser).toBeNull();
   });
 });

@@ -1,26 +1,13 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { inject } from 'vitest';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { authEmulatorAdmin, tokenClaims } from '@/test/authEmulatorAdmin';
-import { identityApp, initializeFirebaseApp, sandboxProjectId } from './firebaseApp';
+import { setUpAuthEmulator } from '@/test/setUpAuthEmulator';
+import { sandboxProjectId } from './firebaseApp';
 import { FirebaseIdentityProvider } from './FirebaseIdentityProvider';
 import { IdentityProviderError, type IdentityUser } from './types';
 
-const host = inject('authEmulatorHost');
-let provider: FirebaseIdentityProvider;
-
-beforeAll(async () => {
-  await initializeFirebaseApp(DefaultFirebaseOptions.web);
-  provider = FirebaseIdentityProvider.create(identityApp(host), {
-    emulatorHost: host,
-    persistence: 'memory',
-  });
-});
-
-beforeEach(async () => {
-  await provider.signOut();
-  await authEmulatorAdmin.clear(host);
-});
+const emulator = setUpAuthEmulator();
+const { host } = emulator;
 
 async function rejection(promise: Promise<unknown>): Promise<IdentityProviderError> {
   const error = await promise.then(
@@ -38,11 +25,11 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
       password: 'secret-123',
       displayName: 'Lina',
     });
-    const user = await provider.signInWithEmailAndPassword('lina@example.com', 'secret-123');
+    const user = await emulator.provider.signInWithEmailAndPassword('lina@example.com', 'secret-123');
     expect(user?.uid).toBe(seeded.localId);
     expect(user?.displayName).toBe('Lina');
     expect(user?.refreshToken).toEqual(expect.any(String));
-    expect(provider.currentUser).toBe(user);
+    expect(emulator.provider.currentUser).toBe(user);
     const claims = tokenClaims(await user!.getIdToken());
     expect(claims.aud).toBe(sandboxProjectId);
     expect(claims.user_id).toBe(seeded.localId);
@@ -55,7 +42,7 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
     ['an empty password', 'lina@example.com', '', 'missing-password'],
   ])('rejects %s with the short provider code', async (_case, email, password, code) => {
     await authEmulatorAdmin.createMember(host, { email: 'lina@example.com', password: 'secret-123' });
-    const error = await rejection(provider.signInWithEmailAndPassword(email, password));
+    const error = await rejection(emulator.provider.signInWithEmailAndPassword(email, password));
     expect(error.code).toBe(code);
   });
 
@@ -65,7 +52,7 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
       password: 'secret-123',
     });
     await authEmulatorAdmin.updateMember(host, seeded.localId, { disableUser: true });
-    const error = await rejection(provider.signInWithEmailAndPassword('off@example.com', 'secret-123'));
+    const error = await rejection(emulator.provider.signInWithEmailAndPassword('off@example.com', 'secret-123'));
     expect(error.code).toBe('user-disabled');
   });
 
@@ -73,7 +60,7 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
     await authEmulatorAdmin.createMember(host, { email: 'lina@example.com', password: 'secret-123' });
     const seen: (string | null)[] = [];
     const first = new Promise<void>((resolve) => {
-      const unsubscribe = provider.onAuthStateChanged((user) => {
+      const unsubscribe = emulator.provider.onAuthStateChanged((user) => {
         seen.push(user?.uid ?? null);
         if (seen.length === 3) {
           unsubscribe();
@@ -82,17 +69,17 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
       });
     });
     await new Promise((r) => setTimeout(r, 0));
-    const user = await provider.signInWithEmailAndPassword('lina@example.com', 'secret-123');
-    await provider.signOut();
+    const user = await emulator.provider.signInWithEmailAndPassword('lina@example.com', 'secret-123');
+    await emulator.provider.signOut();
     await first;
     expect(seen).toEqual([null, user!.uid, null]);
   });
 
   it('sets the e-mail language and sends a reset e-mail for a known member', async () => {
     await authEmulatorAdmin.createMember(host, { email: 'lina@example.com', password: 'secret-123' });
-    provider.setLanguageCode('fr');
-    expect(provider.auth.languageCode).toBe('fr');
-    await expect(provider.sendPasswordResetEmail('lina@example.com')).resolves.toBeUndefined();
+    emulator.provider.setLanguageCode('fr');
+    expect(emulator.provider.auth.languageCode).toBe('fr');
+    await expect(emulator.provider.sendPasswordResetEmail('lina@example.com')).resolves.toBeUndefined();
   });
 
   it('fails to reload a member whose account was disabled meanwhile', async () => {
@@ -100,7 +87,7 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
       email: 'lina@example.com',
       password: 'secret-123',
     });
-    const user = (await provider.signInWithEmailAndPassword(
+    const user = (await emulator.provider.signInWithEmailAndPassword(
       'lina@example.com',
       'secret-123',
     )) as IdentityUser;
