@@ -13,23 +13,51 @@ import { defineConfig, type Plugin } from 'vite';
  *   same classes instead reads no property, so an unused class is dropped like any declaration.
  */
 function ionicPureFactories(): Plugin {
-  const superClasses = "import { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$ } from 'react';";
+  const superClasses =
+    "import { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$ } from 'react';";
   return {
     name: 'ionic-pure-factories',
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       const marked = code
-        .replace(/= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g, '= /*@__PURE__*/ $1(')
-        .replace(/ extends React\.(Pure)?Component \{/g, (_, pure: string | undefined) => ` extends IonicReact${pure ?? ''}Component$ {`);
-      if (marked.includes('extends React.')) this.warn('@ionic/react: a class still extends a property of React; unused components may stay bundled');
+        .replace(
+          /= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g,
+          '= /*@__PURE__*/ $1(',
+        )
+        .replace(
+          / extends React\.(Pure)?Component \{/g,
+          (_, pure: string | undefined) => ` extends IonicReact${pure ?? ''}Component$ {`,
+        );
+      if (marked.includes('extends React.'))
+        this.warn(
+          '@ionic/react: a class still extends a property of React; unused components may stay bundled',
+        );
       // Inserted on the first line and within lines only: the library's own line mapping stays good enough.
       return { code: superClasses + marked, map: null };
     },
   };
 }
 
+/**
+ * Ionic's React package takes `ion-icon` from the standalone ionicons build, which carries its own
+ * copy of the Stencil runtime (about 5 kB gzip); Ionic's core ships the same icon component built
+ * on the runtime every other Ionic component already loads, and uses that one itself.
+ */
+function ionicIconOnCoreRuntime(): Plugin {
+  const ionicReact = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+  return {
+    name: 'ionic-icon-on-core-runtime',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'ionicons/components/ion-icon.js' || !importer || !ionicReact.test(importer))
+        return null;
+      return this.resolve('@ionic/core/components/ion-icon.js', importer, { skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicPureFactories()],
+  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
