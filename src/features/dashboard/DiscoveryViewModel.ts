@@ -1,7 +1,6 @@
 import type { TFunction } from 'i18next';
-import { GenericError } from '@/data/model/ErrorType';
-import { Error, Success, type Result } from '@/data/model/Result';
-import { UIState } from '@/data/UiState/UIState';
+import { Success, type Result } from '@/data/model/Result';
+import type { UIState } from '@/data/UiState/UIState';
 import type { AuthRepository } from '@/features/authentication/AuthRepository';
 import type { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
 import type { MerchantRepository } from '@/features/merchant/MerchantRepository';
@@ -15,6 +14,7 @@ import { MerchantCategoryToSubcategories } from './data/MerchantCategoryToSubcat
 import type { MerchantItem } from './data/MerchantItem';
 import { MerchantsRequest, merchantsPageSize } from './data/MerchantsRequest';
 import { MerchantSubcategory, MerchantSubcategoryExtension } from './data/MerchantSubcategory';
+import { MerchantListPager } from './MerchantListPager';
 
 /** What the dashboard asks of the Pass catalogue. */
 export interface AvailableSubscriptionsSource {
@@ -26,8 +26,6 @@ export const firstPageDelayMs = 1000;
 /** Pause before an appended page is shown. */
 export const nextPageDelayMs = 2000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** State of the home dashboard: categories, chips, the paged merchant list, banners, greeting, offer. */
 export class DiscoveryViewModel extends ChangeNotifier {
   private readonly _categories: readonly MerchantCategory[];
@@ -35,16 +33,12 @@ export class DiscoveryViewModel extends ChangeNotifier {
   /** `All` or null means no subcategory filter. */
   selectedSubcategory: MerchantSubcategory | null = null;
   subcategories: MerchantSubcategory[] | null = null;
-  merchantsUIState: UIState<MerchantItem[]> | null = null;
   activeIndex = 0;
-  isLoadingMore = false;
   username = '';
   availableSubscription: Subscription | null = null;
   showWelcomeOnboarding: boolean | null = null;
 
-  // Bumped whenever the list starts over; an answer started under an older value is dropped,
-  // so a slow page of a previous selection never replaces or extends the current one.
-  private listGeneration = 0;
+  private readonly merchants: MerchantListPager;
 
   constructor(
     private readonly merchantRepository: MerchantRepository,
@@ -56,6 +50,27 @@ export class DiscoveryViewModel extends ChangeNotifier {
   ) {
     super();
     this._categories = this._initializeCategories();
+    this.merchants = new MerchantListPager(
+      (lastDocId) =>
+        this.merchantRepository.fetchMerchants(
+          new MerchantsRequest({
+            category: this.selectedCategory,
+            subCategory: this._subcategoryFilter(),
+            lastDocId,
+            limit: merchantsPageSize,
+          }),
+        ),
+      () => this.notifyListeners(),
+      { firstPageMs: firstPageDelayMs, nextPageMs: nextPageDelayMs },
+    );
+  }
+
+  get merchantsUIState(): UIState<MerchantItem[]> | null {
+    return this.merchants.state;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.merchants.isLoadingMore;
   }
 
   /** The category tabs, in tab order; decided once per process. */
@@ -71,12 +86,11 @@ export class DiscoveryViewModel extends ChangeNotifier {
 
   /** Clears what a previous visit left, without notifying. */
   resetUiState(): void {
-    this.merchantsUIState = null;
+    this.merchants.reset();
     this.selectedCategory = null;
     this.selectedSubcategory = null;
     this.availableSubscription = null;
     this.showWelcomeOnboarding = false;
-    this.listGeneration += 1;
   }
 
   /** The greeting's first name: the stored name up to its first space. */
@@ -112,77 +126,19 @@ export class DiscoveryViewModel extends ChangeNotifier {
 
   updateSubcategory(subcategory: MerchantSubcategory | null): void {
     this.selectedSubcategory = subcategory;
-    void this._fetchMerchants();
+    void this.merchants.reload();
     this.notifyListeners();
   }
 
   /** Pull-to-refresh: reloads the first page of the current selection; returns at once. */
   async fetchMerchant(): Promise<void> {
-    void this._fetchMerchants();
-    this.notifyListeners();
-  }
-
-  private async _fetchMerchants(): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.merchantsUIState = UIState.loading();
-    this.notifyListeners();
-    const result = await this.merchantRepository.fetchMerchants(
-      new MerchantsRequest({
-        category: this.selectedCategory,
-        subCategory: this._subcategoryFilter(),
-        limit: merchantsPageSize,
-      }),
-    );
-    if (result instanceof Success) await wait(firstPageDelayMs);
-    if (generation !== this.listGeneration) return;
-    this.merchantsUIState =
-      result instanceof Success
-        ? UIState.success(result.value ?? [])
-        : UIState.error(result instanceof Error ? result.error : new GenericError());
+    void this.merchants.reload();
     this.notifyListeners();
   }
 
   /** Appends the next page; refused while one is loading. A failed page is silent. */
-  async loadMore(): Promise<void> {
-    if (this.isLoadingMore) return;
-    this._setIsLoadingMore(true);
-    const generation = this.listGeneration;
-    try {
-      const shown = this.merchantsUIState?.data ?? [];
-      const result = await this.merchantRepository.fetchMerchants(
-        new MerchantsRequest({
-          category: this.selectedCategory,
-          subCategory: this._subcategoryFilter(),
-          lastDocId: shown.at(-1)?.id ?? null,
-          limit: merchantsPageSize,
-        }),
-      );
-      if (result instanceof Success) {
-        await wait(nextPageDelayMs);
-        if (generation !== this.listGeneration) {
-          this._setIsLoadingMore(false);
-          return;
-        }
-        const current = this.merchantsUIState?.data ?? [];
-        this.merchantsUIState = UIState.success([...current, ...(result.value ?? [])]);
-        this.notifyListeners();
-        this._setIsLoadingMore(false);
-      } else {
-        this._setIsLoadingMore(false);
-        if (generation !== this.listGeneration) return;
-        this.merchantsUIState = UIState.success(this.merchantsUIState?.data ?? []);
-        this.notifyListeners();
-      }
-    } catch (failure) {
-      this._setIsLoadingMore(false);
-      throw failure;
-    }
-  }
-
-  private _setIsLoadingMore(value: boolean): void {
-    if (this.isLoadingMore === value) return;
-    this.isLoadingMore = value;
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this.merchants.loadMore();
   }
 
   private _subcategoryFilter(): string | null {
