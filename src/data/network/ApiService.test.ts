@@ -278,6 +278,16 @@ describe('ApiService persistent cache', () => {
     expect(valueOf(await api.get(url))).toEqual({ n: 3 });
     expect(server.requests).toHaveLength(3);
   });
+
+  it('clearCache before any request of its own still empties the disk (a signed-out launch)', async () => {
+    const name = `http-cache-${crypto.randomUUID()}`;
+    await build({ backend: new IndexedDbCacheBackend(name) }).api.get(url);
+    const { api } = build({ backend: new IndexedDbCacheBackend(name) });
+    await api.clearCache();
+    expect(valueOf(await api.get(url))).toEqual({ n: 2 });
+    expect(valueOf(await api.get(url))).toEqual({ n: 2 });
+    expect(server.requests).toHaveLength(2);
+  });
 });
 
 describe('ApiService status mapping', () => {

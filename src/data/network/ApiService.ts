@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
+import type { AxiosCacheInstance } from 'axios-cache-interceptor';
 import {
   ConflictError,
   ErrorWithMessage,
@@ -13,7 +13,6 @@ import {
 import { Error, Success, type Result } from '@/data/model/Result';
 import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { createCacheStoreBackend } from '@/platform/http/createCacheStoreBackend';
-import { createResponseCacheStorage } from '@/platform/http/ResponseCacheStorage';
 import type { CacheStoreBackend } from '@/platform/http/types';
 import { Env } from '@/platform/env/Env';
 import { isInternetAvailable } from '@/Service/HasInternetConnection';
@@ -31,11 +30,8 @@ export interface ApiServiceOptions {
 }
 
 const defaultTimeoutMs = 30_000;
-/** Applies only to a request that gives no maximum age of its own, which none does. */
-const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 const getMaxAgeMs = 30 * 60 * 1000;
 const getMaxStaleMs = 24 * 60 * 60 * 1000;
-const memoryEntries = 100;
 
 function timeoutFromEnv(): number | undefined {
   if (!Env.isLoaded) return undefined;
@@ -51,37 +47,38 @@ function base64OfUtf8(text: string): string {
 
 /** The only component that talks to the backend: headers, response cache, error mapping. */
 export class ApiService {
-  private readonly http: AxiosCacheInstance;
+  private readonly cacheBackend: CacheStoreBackend;
+  private cachedHttp: Promise<AxiosCacheInstance> | undefined;
 
   constructor(
-    http: AxiosInstance,
+    private readonly http: AxiosInstance,
     private readonly prefs: SecuredSharedPreferences,
-    tokenInterceptor: TokenInterceptor,
+    private readonly tokenInterceptor: TokenInterceptor,
     options: ApiServiceOptions = {},
   ) {
-    // The cache's interceptor goes first so that it answers a failed GET from a stored response
-    // before the token interceptor tries to repair it.
-    this.http = setupCache(http, {
-      storage: createResponseCacheStorage(options.cacheBackend ?? createCacheStoreBackend(), memoryEntries),
-      ttl: defaultMaxAgeMs,
-      methods: ['get'],
-      cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
-      // Entries live by the request's own policy, whatever cache headers the backend sends.
-      interpretHeader: false,
-      etag: false,
-      modifiedSince: false,
-      vary: false,
-      cacheTakeover: false,
-      staleIfError: false,
-    });
-    this.http.interceptors.response.use(undefined, (failure: unknown) => tokenInterceptor.onError(failure));
-
+    this.cacheBackend = options.cacheBackend ?? createCacheStoreBackend();
     const timeout = options.timeoutMs ?? timeoutFromEnv() ?? defaultTimeoutMs;
-    this.http.defaults.timeout = timeout;
-    this.http.defaults.transitional = { ...this.http.defaults.transitional, clarifyTimeoutError: true };
+    http.defaults.timeout = timeout;
+    http.defaults.transitional = { ...http.defaults.transitional, clarifyTimeoutError: true };
     // fetch with "no-store" keeps the webview's own HTTP cache out: this cache alone decides reuse.
-    this.http.defaults.adapter = ['fetch', 'xhr'];
-    this.http.defaults.fetchOptions = { cache: 'no-store' };
+    http.defaults.adapter = ['fetch', 'xhr'];
+    http.defaults.fetchOptions = { cache: 'no-store' };
+  }
+
+  /**
+   * The client with the response cache and the token interceptor, set up on the first request:
+   * the service is created with the first screen, which sends none, so the cache's code loads
+   * with the first request instead. A failed load is tried again by the next request.
+   */
+  private client(): Promise<AxiosCacheInstance> {
+    this.cachedHttp ??= import('./setupResponseCache').then(
+      ({ setupResponseCache }) => setupResponseCache(this.http, this.cacheBackend, this.tokenInterceptor),
+      (failure: unknown) => {
+        this.cachedHttp = undefined;
+        throw failure;
+      },
+    );
+    return this.cachedHttp;
   }
 
   async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
@@ -90,7 +87,8 @@ export class ApiService {
     try {
       const cacheKey = this._generateCacheKey(url, queryParams);
       const headers = await this._getHeaders();
-      const response = await this.http.get<unknown>(url, {
+      const http = await this.client();
+      const response = await http.get<unknown>(url, {
         params: queryParams ?? undefined,
         headers,
         // Identified by method, address and the cache key as sub-key.
@@ -110,7 +108,8 @@ export class ApiService {
     try {
       const headers = await this._getHeaders();
       const data = body === undefined || body === null ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-      const response = await this.http.post<unknown>(url, data, {
+      const http = await this.client();
+      const response = await http.post<unknown>(url, data, {
         headers,
         cache: false,
         // Already encoded above: text bodies must reach the wire unchanged.
@@ -122,10 +121,11 @@ export class ApiService {
     }
   }
 
-  /** Removes every cached response, in memory and on disk. */
+  /** Removes every cached response, in memory and on disk (only on disk while no request was made). */
   async clearCache(): Promise<void> {
     try {
-      await this.http.storage.clear?.();
+      if (this.cachedHttp) await (await this.cachedHttp).storage.clear?.();
+      else await this.cacheBackend.clear();
     } catch (failure) {
       Log.d(`Cache clear failed: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
     }
