@@ -109,19 +109,26 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const loadedUntilSignIn = new Set();
+const loadedUntilSplash = new Set();
 async function coldStart(url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
+  const seen = new Set();
   if (url === appUrl) {
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/\.(js|css)$/.test(path)) loadedUntilSignIn.add(path.slice(1));
+      if (/\.(js|css)$/.test(path)) seen.add(path.slice(1));
     });
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
+  if (url === appUrl) {
+    await page.waitForSelector('[data-testid="splash-screen"]', { state: 'visible', timeout: 60_000 });
+    for (const file of seen) loadedUntilSplash.add(file);
+  }
   await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  for (const file of seen) loadedUntilSignIn.add(file);
   const ms = await page.evaluate(() => performance.now());
   await context.close();
   return ms;
@@ -137,6 +144,8 @@ await browser.close();
 appServer.close();
 baseServer.close();
 
+let untilSplashBytes = 0;
+for (const file of loadedUntilSplash) untilSplashBytes += gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length;
 let untilSignInBytes = 0;
 for (const file of loadedUntilSignIn) untilSignInBytes += gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length;
 const appMs = median(appTimes);
@@ -145,8 +154,9 @@ const ratio = (appMs - splashPauseMs) / baseMs;
 const kb = (gzipBytes / 1024).toFixed(1);
 console.log('\nbudget                                   measured');
 console.log(`first screen JS+CSS (gzip, ≤ 200 kB)    ${kb} kB in ${files.size} files (${lazyChunks} lazy chunks) ${gzipBytes <= 200 * 1024 ? 'OK' : 'OVER'}`);
+console.log(`JS+CSS loaded until the splash shows      ${(untilSplashBytes / 1024).toFixed(1)} kB in ${loadedUntilSplash.size} files ${untilSplashBytes <= 200 * 1024 ? 'OK' : 'OVER'}`);
 console.log(`JS+CSS loaded until sign-in (gzip)       ${(untilSignInBytes / 1024).toFixed(1)} kB in ${loadedUntilSignIn.size} files (splash, then the lazy sign-in screen)`);
 console.log(`cold start to sign-in, 4x CPU            ${appMs.toFixed(0)} ms (incl. the ${splashPauseMs} ms splash pause)`);
 console.log(`minimal React page, 4x CPU               ${baseMs.toFixed(0)} ms`);
 console.log(`ratio (app minus pause / minimal page)   ${ratio.toFixed(2)}`);
-writeFileSync(join(work, 'bench.json'), JSON.stringify({ gzipBytes, files: [...files], untilSignInBytes, loadedUntilSignIn: [...loadedUntilSignIn], appTimes, baseTimes, ratio }, null, 2));
+writeFileSync(join(work, 'bench.json'), JSON.stringify({ gzipBytes, files: [...files], untilSplashBytes, loadedUntilSplash: [...loadedUntilSplash], untilSignInBytes, loadedUntilSignIn: [...loadedUntilSignIn], appTimes, baseTimes, ratio }, null, 2));
