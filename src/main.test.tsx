@@ -210,6 +210,8 @@ describe('registry', () => {
     const { auth } = await (locator.get(IdentityProvider) as LazyIdentityProvider).ready;
     expect(auth.app.options.projectId).toBe('demo-kelvora');
     expect(auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9199 });
+    // Let the SDK finish reading its persisted state before the test environment goes away.
+    await auth.authStateReady();
   });
 
   it('throws on a lookup of a type that was never registered', () => {
