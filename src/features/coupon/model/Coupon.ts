@@ -1,19 +1,10 @@
 import * as z from 'zod/mini';
+import { nullableText as text, textList } from '@/data/model/JsonFields';
 import { IsoDateTime } from '@/features/subscription/model/IsoDateTime';
 import { isoDateTimeSchema } from '@/features/subscription/model/isoDateTimeSchema';
 
 /** The member's state for a coupon as the backend words it; other values are kept as sent. */
 export type CouponState = 'available' | 'consumed' | 'unavailable';
-
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
-
-const textList = z.pipe(
-  z.nullish(z.array(z.string())),
-  z.transform((value) => value ?? []),
-);
 
 const schema = z.object({
   id: text,

@@ -1,9 +1,5 @@
 import * as z from 'zod/mini';
-
-const textList = z.pipe(
-  z.nullish(z.array(z.string())),
-  z.transform((value) => value ?? []),
-);
+import { textList } from '@/data/model/JsonFields';
 
 const schema = z.object({
   id: z.string(),

@@ -1,10 +1,6 @@
 import * as z from 'zod/mini';
+import { nullableText as text } from '@/data/model/JsonFields';
 import { CreatedAt, createdAtSchema } from './CreatedAt';
-
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
 
 export const addressSchema = z.object({
   area: text,

@@ -1,9 +1,5 @@
 import * as z from 'zod/mini';
-
-const number = z.pipe(
-  z.nullish(z.number()),
-  z.transform((value) => value ?? null),
-);
+import { nullableNumber as number } from '@/data/model/JsonFields';
 
 export const createdAtSchema = z.object({ _seconds: number, _nanoseconds: number });
 

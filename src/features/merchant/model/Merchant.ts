@@ -1,15 +1,6 @@
 import * as z from 'zod/mini';
+import { nullableText as text, textList } from '@/data/model/JsonFields';
 import { Address, addressSchema } from './Address';
-
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
-
-const textList = z.pipe(
-  z.nullish(z.array(z.string())),
-  z.transform((value) => value ?? []),
-);
 
 const schema = z.object({
   id: text,

@@ -1,9 +1,6 @@
 import * as z from 'zod/mini';
+import { nullableText as text } from '@/data/model/JsonFields';
 
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
 const schema = z.object({ firstName: text, lastName: text, id: text, email: text, phoneNumber: text });
 
 export type ProfileFields = z.output<typeof schema>;

@@ -1,11 +1,8 @@
 import * as z from 'zod/mini';
+import { nullableText as text } from '@/data/model/JsonFields';
 import { IsoDateTime } from '@/features/subscription/model/IsoDateTime';
 import { isoDateTimeSchema } from '@/features/subscription/model/isoDateTimeSchema';
 
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
 const schema = z.object({
   subscriptionId: text,
   endDate: isoDateTimeSchema,

@@ -1,9 +1,6 @@
 import * as z from 'zod/mini';
+import { nullableText as text } from '@/data/model/JsonFields';
 
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
 const schema = z.object({
   id: text,
   paymentIntent: text,

@@ -1,18 +1,10 @@
 import * as z from 'zod/mini';
+import { nullableText as text, nullableNumber as number } from '@/data/model/JsonFields';
 import { IsoDateTime } from './IsoDateTime';
 import { isoDateTimeSchema } from './isoDateTimeSchema';
 
 /** The member's state for one Pass, as the backend words it. */
 export type SubscriptionState = 'available' | 'subscribed' | 'expired' | 'unavailable';
-
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
-const number = z.pipe(
-  z.nullish(z.number()),
-  z.transform((value) => value ?? null),
-);
 
 const schema = z.object({
   id: text,
