@@ -34,6 +34,15 @@ describe('AppTextField', () => {
     expect(field).toHaveValue('Josep');
   });
 
+  it('keeps the caret where the member typed when a filter drops a character mid-text', async () => {
+    render(<Form formatters={[TextInputFormatters.deny(/\d/)]} />);
+    const field = screen.getByLabelText('First name') as HTMLInputElement;
+    await userEvent.type(field, 'Josphine');
+    await userEvent.type(field, '7e', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(field).toHaveValue('Josephine');
+    expect(field.selectionStart).toBe(4);
+  });
+
   it('submitting moves the focus to the next field; without a next field nothing happens', async () => {
     render(<Form />);
     await userEvent.type(screen.getByLabelText('First name'), 'Nour{Enter}');

@@ -1,4 +1,4 @@
-import { useId, type HTMLInputAutoCompleteAttribute, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, type HTMLInputAutoCompleteAttribute, type RefObject } from 'react';
 import { AppTextStyle } from './AppTextStyle';
 import { CommonFunctions } from './CommonFunctions';
 import type { InputDecoration } from './InputDecoration';
@@ -39,6 +39,14 @@ const inputTypes: Record<KeyboardType, { type: string; inputMode?: 'text' | 'ema
   password: { type: 'password' },
 };
 
+function placeCaret(element: HTMLInputElement, caret: number): void {
+  try {
+    element.setSelectionRange(caret, caret);
+  } catch {
+    // Some input types (email) do not expose a caret.
+  }
+}
+
 /** The app's labelled text field with filters, validation and focus chaining. */
 export function AppTextField({
   label,
@@ -64,6 +72,14 @@ export function AppTextField({
   // As in a form: messages appear once the form asks for validation, then follow every edit.
   const message = validator && showValidation ? (validator(value) ?? undefined) : undefined;
   const { type, inputMode } = obscureText ? inputTypes.password : inputTypes[keyboardType];
+  // When a filter rewrites the text, the browser would put the caret at the end; keep it where the
+  // member was typing instead.
+  const pendingCaret = useRef<{ element: HTMLInputElement; caret: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const pending = pendingCaret.current;
+    pendingCaret.current = undefined;
+    if (pending) placeCaret(pending.element, pending.caret);
+  });
 
   return (
     <div className="k-field">
@@ -92,7 +108,17 @@ export function AppTextField({
           enterKeyHint={nextFocusNode ? 'next' : 'done'}
           onClick={onTap}
           onChange={(event) => {
-            const next = (inputFormatters ?? []).reduce((text, format) => format(text, value), event.target.value);
+            const typed = event.target.value;
+            const next = (inputFormatters ?? []).reduce((text, format) => format(text, value), typed);
+            const element = event.target;
+            const caret = element.selectionStart;
+            pendingCaret.current = undefined;
+            if (next !== typed && caret !== null) {
+              const kept = Math.max(0, caret - (typed.length - next.length));
+              // An unchanged text renders nothing: place the caret once React has put the text back.
+              if (next === value) queueMicrotask(() => placeCaret(element, kept));
+              else pendingCaret.current = { element, caret: kept };
+            }
             onChanged?.(next);
           }}
           onKeyDown={(event) => {
