@@ -94,6 +94,8 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
               .then((result) => {
                 if (result) close(result);
               })
+              // A pay step that throws ends the sheet as failed rather than as an unhandled rejection.
+              .catch(() => close('failed'))
               .finally(() => setPaying(false));
           }}
         >
