@@ -20,10 +20,15 @@ describe('PaymentSheetModal', () => {
 
   it('closes as canceled when the backdrop is tapped', async () => {
     const onClose = vi.fn();
-    const { container } = render(
-      <PaymentSheetModal amountText="18.00 EUR" onPay={() => Promise.resolve(undefined)} onCancel={vi.fn()} onClose={onClose} />,
+    render(
+      <PaymentSheetModal
+        amountText="18.00 EUR"
+        onPay={() => Promise.resolve(undefined)}
+        onCancel={vi.fn()}
+        onClose={onClose}
+      />,
     );
-    fireEvent.click(container.querySelector('.payment-sheet-backdrop') as Element);
+    fireEvent.click(screen.getByTestId('payment-sheet-backdrop'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith('canceled'));
   });
 });

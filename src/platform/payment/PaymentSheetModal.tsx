@@ -22,7 +22,14 @@ const exitMs = 200;
  * A dark payment sheet with the amount, Pay and Cancel, drawn by the payment layer itself so that
  * it carries no screen toolkit into the bundle of the first screen.
  */
-export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, onClose, errorText }: PaymentSheetModalProps) {
+export function PaymentSheetModal({
+  amountText,
+  mountFields,
+  onPay,
+  onCancel,
+  onClose,
+  errorText,
+}: PaymentSheetModalProps) {
   const { t } = useTranslation();
   const [closing, setClosing] = useState(false);
   const [paying, setPaying] = useState(false);
@@ -60,7 +67,12 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
 
   return (
     <div className={`payment-sheet-layer${closing ? ' is-closing' : ''}`}>
-      <div className="payment-sheet-backdrop" onClick={cancel} aria-hidden="true" />
+      <div
+        className="payment-sheet-backdrop"
+        onClick={cancel}
+        aria-hidden="true"
+        data-testid="payment-sheet-backdrop"
+      />
       <div
         className={`payment-sheet${mountFields ? ' has-fields' : ''}`}
         role="dialog"
@@ -74,7 +86,11 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
         </h2>
         <div className="payment-sheet-amount" aria-label={t('subscription.paymentSheet.amount')}>
           {amountText ?? (
-            <span className="payment-sheet-spinner" role="progressbar" aria-label={t('subscription.paymentSheet.loading')} />
+            <span
+              className="payment-sheet-spinner"
+              role="progressbar"
+              aria-label={t('subscription.paymentSheet.loading')}
+            />
           )}
         </div>
         {mountFields ? <div ref={fieldsRef} className="payment-sheet-fields" /> : null}
@@ -99,7 +115,11 @@ export function PaymentSheetModal({ amountText, mountFields, onPay, onCancel, on
               .finally(() => setPaying(false));
           }}
         >
-          {paying ? <span className="payment-sheet-spinner" aria-hidden="true" /> : t('subscription.paymentSheet.pay')}
+          {paying ? (
+            <span className="payment-sheet-spinner" aria-hidden="true" />
+          ) : (
+            t('subscription.paymentSheet.pay')
+          )}
         </button>
         <button type="button" className="payment-sheet-button" disabled={paying || closing} onClick={cancel}>
           {t('subscription.paymentSheet.cancel')}
