@@ -38,7 +38,13 @@ export class ChangeNotifier {
   ): Promise<UIState<T>> {
     assign(UIState.loading<T>());
     this.notifyListeners();
-    const result = await operation();
+    let result: Result<T>;
+    try {
+      result = await operation();
+    } catch {
+      // Repositories never throw; should one do so anyway, the screen still leaves its busy state.
+      result = new Error<T>(new GenericError());
+    }
     const state =
       result instanceof Success
         ? UIState.success<T>(result.value as T)
