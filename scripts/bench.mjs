@@ -10,6 +10,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromiumPath.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = join(root, 'node_modules', '.bench');
@@ -21,16 +22,6 @@ const splashPauseMs = 2000;
 function sh(cmd, args, cwd = root) {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: process.env });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No Chromium found on PATH; install Debian chromium or set CHROMIUM_PATH');
 }
 
 // 1. First-screen weight: the entry chunk, its static imports and their CSS.
@@ -105,7 +96,7 @@ writeFileSync(
 );
 
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const loadedUntilSignIn = new Set();

@@ -7,10 +7,11 @@
 //   node scripts/screenshots.mjs --url http://127.0.0.1:5173   # a dev server already running
 //   node scripts/screenshots.mjs --only signIn,signUp --out screenshots/out
 //   node scripts/screenshots.mjs --app http://127.0.0.1:5173   # the real app (on its sandbox): splash, then where the launch lands
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromiumPath.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const { values: args } = parseArgs({
@@ -21,13 +22,6 @@ const { values: args } = parseArgs({
     app: { type: 'string' },
   },
 });
-
-function chromiumPath() {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 const languages = [
   { lang: 'fr', locale: 'fr-FR', texts: { login: 'Connexion', signUp: "S'inscrire", send: 'Envoyer le lien de réinitialisation', phone: '612345678' } },

@@ -1,10 +1,11 @@
 // Renders the raster assets from their picture sources (drawings.mjs) with the system's Chromium.
-// Run: node scripts/assets/png.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: node scripts/assets/png.mjs   (the system Chromium: CHROMIUM_PATH, the PATH, or /usr/bin/chromium)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../chromiumPath.mjs';
 import { drawings } from './drawings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,7 +18,7 @@ const fontFaces = `
 @font-face { font-family: 'Bricolage Grotesque'; font-weight: 600; src: url(data:font/woff2;base64,${font('@fontsource/bricolage-grotesque', 'bricolage-grotesque-latin-600-normal.woff2')}) format('woff2'); }
 @font-face { font-family: 'Sora'; font-weight: 600; src: url(data:font/woff2;base64,${font('@fontsource/sora', 'sora-latin-600-normal.woff2')}) format('woff2'); }`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
   for (const [path, { w, h, scale, svg }] of Object.entries(drawings)) {
