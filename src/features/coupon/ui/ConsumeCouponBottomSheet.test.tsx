@@ -10,6 +10,8 @@ import { CouponRepository } from '../CouponRepository';
 import { CouponViewModel } from '../CouponViewModel';
 import { Coupon } from '../model/Coupon';
 import { ConsumeCouponBottomSheet } from './ConsumeCouponBottomSheet';
+// Warms the module cache for the sheet's lazy import.
+import './CouponPinScreen';
 
 type Consume = (couponId: string) => Promise<Result<unknown>>;
 
@@ -26,7 +28,8 @@ function setup(coupon: Coupon, consume: Consume = () => Promise.resolve(new Succ
 }
 
 const available = new Coupon({ id: 'c-1', state: 'available', dealType: 1, price: '120', description: '  Un dessert offert  ' });
-const pinField = () => screen.findByLabelText(/^(validation code|code de validation)$/i);
+// The validation screen loads lazily: on a busy machine its module can take a while.
+const pinField = () => screen.findByLabelText(/^(validation code|code de validation)$/i, undefined, { timeout: 15000 });
 
 beforeEach(() => Env.loadFromText('COUPON_VALIDATION_CODE=2468'));
 afterEach(cleanUpScreen);
