@@ -1,6 +1,6 @@
 import { DeserializationError, GenericError, InternetNetworkError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { fake } from '@/features/subscription/testing/fake';
+import { fake } from '@/test/fake';
 import { SavingsRepository } from './SavingsRepository';
 import { SavingsResponse } from './SavingsResponse';
 import type { SavingsService } from './SavingsService';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { DeserializationError, ErrorWithMessage, GenericError, NotFoundError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { startBackendFixture, type BackendFixture } from '@/features/merchant/testing/BackendFixture';
+import { startBackendFixture, type BackendFixture } from '@/test/BackendFixture';
 import { PromotionCode } from '@/features/promotion/PromotionCode';
 import { PromotionCodeRepository } from '@/features/promotion/PromotionCodeRepository';
 import { PromotionCodeService } from '@/features/promotion/PromotionCodeService';
-import { json } from '@/platform/http/testing/LocalTestServer';
+import { json } from '@/test/LocalTestServer';
 import type { PaymentIntentResponse } from './model/PaymentIntentResponse';
 import { PaymentRepository } from './PaymentRepository';
 import { StripeService } from './StripeService';

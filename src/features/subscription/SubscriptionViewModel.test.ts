@@ -7,7 +7,7 @@ import { PurchasesViewModel } from '@/features/purchase/PurchasesViewModel';
 import { Subscription } from './model/Subscription';
 import type { SubscriptionRepository } from './SubscriptionRepository';
 import { SubscriptionViewModel } from './SubscriptionViewModel';
-import { fake } from './testing/fake';
+import { fake } from '@/test/fake';
 
 describe('list view models', () => {
   it.each([
