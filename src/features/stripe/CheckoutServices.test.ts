@@ -73,8 +73,7 @@ describe('payment confirmation over HTTP', () => {
     expect(result).toBeInstanceOf(outcome);
     expect(backend.server.requests.some((r) => r.method === 'GET' && r.url === '/payment/success/pi_1')).toBe(true);
     // The clearing is started, not awaited, by the repository.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await cachedPurchasesSurvive()).toBe(false);
+    await vi.waitFor(async () => expect(await cachedPurchasesSurvive()).toBe(false));
   });
 
   it('passes the error kind through', async () => {
