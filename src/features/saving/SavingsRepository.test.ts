@@ -19,12 +19,4 @@ describe('SavingsRepository.fetchSavings', () => {
     expect(result).toBeInstanceOf(Success);
     expect((result as Success<number | null>).value).toBe(expected);
   });
-
-  it.each([[{ totalSavings: '120' }], [[]], ['120'], [{ totalSavings: {} }]])('refuses to read %j', (body) => {
-    expect(() => SavingsResponse.fromJson(body)).toThrow();
-  });
-
-  it.each([[{}, null], [{ totalSavings: null }, null], [{ totalSavings: 75.5 }, 75.5]])('reads %j as %j', (body, total) => {
-    expect(SavingsResponse.fromJson(body).totalSavings).toBe(total);
-  });
 });

@@ -30,5 +30,23 @@ export function identityApp(emulatorHost: string): FirebaseApp {
  * before their environment is torn down; the app itself never does.
  */
 export async function deleteFirebaseApps(): Promise<void> {
-  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await Promise.all(
+    getApps().map(async (app) => {
+      // When a product starts, the app's heartbeat store probes IndexedDB in the background, and the
+      // probe's callback reads the browser's `self`: let it finish while the browser globals exist.
+      // The store is the SDK's own (not in its public types); its header waits for the probe.
+      const internal = app as FirebaseApp & {
+        container?: {
+          getProvider(name: 'heartbeat'): {
+            getImmediate(options: { optional: true }): { getHeartbeatsHeader(): Promise<string> } | null;
+          };
+        };
+      };
+      await internal.container
+        ?.getProvider('heartbeat')
+        .getImmediate({ optional: true })
+        ?.getHeartbeatsHeader();
+      await deleteApp(app);
+    }),
+  );
 }
