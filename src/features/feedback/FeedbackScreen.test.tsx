@@ -12,7 +12,7 @@ import { StoreReview } from '@/platform/review/StoreReview';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { Route } from '@/Utils/Route/Route';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
-import { cleanUpScreen, fake, renderInNavigator, resetRegistry, useLanguage } from '@/test/screenTesting';
+import { cleanUpScreen, fakeInstance, renderInNavigator, resetRegistry, useLanguage } from '@/test/screenTesting';
 import { FeedbackScreen } from './FeedbackScreen';
 // Warms the module cache for the lazily pushed activation page.
 import '@/features/trialoffer/ui/FreeTrialActivationScreen';
@@ -25,10 +25,10 @@ function setup(profile = new Profile({ firstName: 'Amina' })) {
     FreeTrialViewModel,
     () =>
       new FreeTrialViewModel(
-        fake(FreeTrialRepository, { start, setFreeTrialAsShown: () => Promise.resolve() }),
-        fake(SubscriptionRepository, {}),
-        fake(ProfileRepository, { fetchProfile: () => Promise.resolve(new Success(profile)) }),
-        fake(FeatureFlagRepository, {}),
+        fakeInstance(FreeTrialRepository, { start, setFreeTrialAsShown: () => Promise.resolve() }),
+        fakeInstance(SubscriptionRepository, {}),
+        fakeInstance(ProfileRepository, { fetchProfile: () => Promise.resolve(new Success(profile)) }),
+        fakeInstance(FeatureFlagRepository, {}),
       ),
   );
   const openStore = vi.spyOn(StoreReview, 'openStoreListing').mockResolvedValue(undefined);

@@ -7,11 +7,12 @@ import { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagReposit
 import { Profile } from '@/features/profile/model/Profile';
 import { ProfileRepository } from '@/features/profile/ProfileRepository';
 import { SubscriptionRepository } from '@/features/subscription/SubscriptionRepository';
-import { fakeRemoteConfig } from '@/features/subscription/testing/fakeRemoteConfig';
+import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { Route } from '@/Utils/Route/Route';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
-import { cleanUpScreen, deferred, fake, renderInNavigator, resetRegistry, toastMessage, useLanguage } from '@/test/screenTesting';
+import { deferred } from '@/test/Deferred';
+import { cleanUpScreen, fakeInstance, renderInNavigator, resetRegistry, toastMessage, useLanguage } from '@/test/screenTesting';
 import { FreeTrialRepository } from './FreeTrialRepository';
 import { FreeTrialService } from './FreeTrialService';
 import { FreeTrialViewModel } from './FreeTrialViewModel';
@@ -34,7 +35,7 @@ function register({ whatsapp = false, fetchProfile, startFreeTrial }: Options = 
   const store = new MemorySecureStore();
   const prefs = new SecuredSharedPreferences(store);
   const repository = new FreeTrialRepository(
-    fake(FreeTrialService, { startFreeTrial: vi.fn(startFreeTrial ?? (() => Promise.resolve(new Success(true)))) }),
+    fakeInstance(FreeTrialService, { startFreeTrial: vi.fn(startFreeTrial ?? (() => Promise.resolve(new Success(true)))) }),
     fakeRemoteConfig({ free_trial_available: true }),
     prefs,
   );
@@ -45,9 +46,9 @@ function register({ whatsapp = false, fetchProfile, startFreeTrial }: Options = 
     () =>
       new FreeTrialViewModel(
         repository,
-        fake(SubscriptionRepository, {}),
-        fake(ProfileRepository, { fetchProfile: vi.fn(fetchProfile ?? (() => Promise.resolve(new Success(new Profile({ firstName: 'Amina' }))))) }),
-        fake(FeatureFlagRepository, { isWhatsappVerificationEnable: () => whatsapp }),
+        fakeInstance(SubscriptionRepository, {}),
+        fakeInstance(ProfileRepository, { fetchProfile: vi.fn(fetchProfile ?? (() => Promise.resolve(new Success(new Profile({ firstName: 'Amina' }))))) }),
+        fakeInstance(FeatureFlagRepository, { isWhatsappVerificationEnable: () => whatsapp }),
       ),
   );
   return { store, repository };

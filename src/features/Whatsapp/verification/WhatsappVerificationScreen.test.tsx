@@ -5,10 +5,10 @@ import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreference
 import { locator } from '@/di/locator';
 import { Profile } from '@/features/profile/model/Profile';
 import { ProfileRepository } from '@/features/profile/ProfileRepository';
-import { fakeRemoteConfig } from '@/features/subscription/testing/fakeRemoteConfig';
+import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { Route } from '@/Utils/Route/Route';
-import { cleanUpScreen, fake, renderInNavigator, resetRegistry, toastMessage, useLanguage } from '@/test/screenTesting';
+import { cleanUpScreen, fakeInstance, renderInNavigator, resetRegistry, toastMessage, useLanguage } from '@/test/screenTesting';
 import { WhatsappService } from '../WhatsappService';
 import { WhatsappVerificationViewModel } from '../WhatsappVerificationViewModel';
 import { WhatsappVerificationScreen } from './WhatsappVerificationScreen';
@@ -35,7 +35,7 @@ async function setup({
   const viewModel = new WhatsappVerificationViewModel(
     service,
     new SecuredSharedPreferences(new MemorySecureStore()),
-    fake(ProfileRepository, { updateProfile }),
+    fakeInstance(ProfileRepository, { updateProfile }),
   );
   resetRegistry();
   locator.registerLazySingleton(WhatsappVerificationViewModel, () => viewModel);
