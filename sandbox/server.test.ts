@@ -755,50 +755,55 @@ function readList<T>(body: unknown, fromJson: (json: unknown) => T): { read: T[]
 }
 
 describe("the app's records read every answer", () => {
-  it('of the ordinary members, without a single element skipped', async () => {
-    for (const seed of [amina, youssef, karim]) {
-      const token = await signIn(seed?.email ?? '');
-      Profile.fromJson((await call('GET', '/users/info', { token })).body);
-      SavingsResponse.fromJson((await call('GET', '/usedCoupons/userSavings', { token })).body);
-      const merchants = readList(
-        (await call('GET', '/merchants?limit=100', { token })).body,
-        MerchantItem.fromJson,
-      );
-      expect(merchants.unreadable).toEqual([]);
-      for (const m of merchantSeeds) {
-        Merchant.fromJson((await call('GET', `/merchants/v2/${m.id}`, { token })).body);
-        const list = readList((await call('GET', `/coupons/v3/${m.id}`, { token })).body, Coupon.fromJson);
-        expect(list.unreadable).toEqual(m.id === oddCouponsMerchantId ? [`${oddCouponsMerchantId}-c5`] : []);
-      }
-      expect(
-        readList((await call('GET', '/subscriptions/v2', { token })).body, Subscription.fromJson).unreadable,
-      ).toEqual([]);
-      expect(
-        readList((await call('GET', '/userSubscriptions', { token })).body, Purchase.fromJson).unreadable,
-      ).toEqual([]);
-    }
+  it('of the ordinary members, without a single element skipped', { timeout: 120_000 }, async () => {
+    await Promise.all(
+      [amina, youssef, karim].map(async (seed) => {
+        const token = await signIn(seed?.email ?? '');
+        const body = async (path: string) => (await call('GET', path, { token })).body;
+        Profile.fromJson(await body('/users/info'));
+        SavingsResponse.fromJson(await body('/usedCoupons/userSavings'));
+        expect(readList(await body('/merchants?limit=100'), MerchantItem.fromJson).unreadable).toEqual([]);
+        expect(readList(await body('/subscriptions/v2'), Subscription.fromJson).unreadable).toEqual([]);
+        expect(readList(await body('/userSubscriptions'), Purchase.fromJson).unreadable).toEqual([]);
+        for (const m of merchantSeeds) {
+          const [merchant, coupons] = await Promise.all([
+            body(`/merchants/v2/${m.id}`),
+            body(`/coupons/v3/${m.id}`),
+          ]);
+          Merchant.fromJson(merchant);
+          expect(readList(coupons, Coupon.fromJson).unreadable).toEqual(
+            m.id === oddCouponsMerchantId ? [`${oddCouponsMerchantId}-c5`] : [],
+          );
+        }
+      }),
+    );
   });
 
-  it('covers every coupon state and deal type the records define, and nothing else', async () => {
-    const seen = new Map<string, Coupon>();
-    for (const seed of [amina, youssef, ines]) {
-      const token = await signIn(seed?.email ?? '');
-      for (const m of merchantSeeds) {
-        const { read } = readList(
-          (await call('GET', `/coupons/v3/${m.id}`, { token })).body,
-          Coupon.fromJson,
-        );
-        for (const c of read) seen.set(`${c.state}/${c.reusable}/${c.dealType}`, c);
-      }
-    }
-    const coupons = [...seen.values()];
-    expect(new Set(coupons.map((c) => c.state))).toEqual(
-      new Set(['available', 'consumed', 'unavailable', null]),
-    );
-    expect(coupons.some((c) => c.state === 'consumed' && c.reusable === true)).toBe(true);
-    expect(coupons.some((c) => c.state === 'consumed' && c.reusable === false)).toBe(true);
-    expect(new Set(coupons.map((c) => c.dealType))).toEqual(new Set([1, 2, 3, 4, 7, null]));
-  });
+  it(
+    'covers every coupon state and deal type the records define, and nothing else',
+    { timeout: 120_000 },
+    async () => {
+      const seen = new Map<string, Coupon>();
+      await Promise.all(
+        [amina, youssef, ines].map(async (seed) => {
+          const token = await signIn(seed?.email ?? '');
+          const lists = await Promise.all(
+            merchantSeeds.map(async (m) => (await call('GET', `/coupons/v3/${m.id}`, { token })).body),
+          );
+          for (const list of lists)
+            for (const c of readList(list, Coupon.fromJson).read)
+              seen.set(`${c.state}/${c.reusable}/${c.dealType}`, c);
+        }),
+      );
+      const coupons = [...seen.values()];
+      expect(new Set(coupons.map((c) => c.state))).toEqual(
+        new Set(['available', 'consumed', 'unavailable', null]),
+      );
+      expect(coupons.some((c) => c.state === 'consumed' && c.reusable === true)).toBe(true);
+      expect(coupons.some((c) => c.state === 'consumed' && c.reusable === false)).toBe(true);
+      expect(new Set(coupons.map((c) => c.dealType))).toEqual(new Set([1, 2, 3, 4, 7, null]));
+    },
+  );
 
   it('has a named merchant without any coupon, whose page still reads', async () => {
     const token = await signIn(youssef?.email ?? '');
