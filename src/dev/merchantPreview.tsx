@@ -99,7 +99,7 @@ const homes: Record<string, ReactElement> = {
 function Preview({ home }: { home: ReactElement }): ReactElement {
   return (
     <IonApp>
-      <AppNavigator home={home} />
+      <AppNavigator home={home} routes={{}} />
     </IonApp>
   );
 }

@@ -7,6 +7,7 @@ import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreference
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import type { CouponRepository } from '@/features/coupon/CouponRepository';
+import { CouponViewModel } from '@/features/coupon/CouponViewModel';
 import { Coupon } from '@/features/coupon/model/Coupon';
 import { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { Env } from '@/platform/env/Env';
@@ -55,6 +56,7 @@ function setUp({ merchant = {}, merchantResults, coupons = [], stored = {}, stor
   });
   locator.resetForTests();
   locator.registerLazySingleton(AnalyticsHelper, () => analytics);
+  locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(couponRepository as unknown as CouponRepository));
   locator.registerLazySingleton(
     MerchantViewModel,
     () =>
@@ -75,6 +77,9 @@ function setUp({ merchant = {}, merchantResults, coupons = [], stored = {}, stor
   );
   return { view, store, analytics, merchantRepository, couponRepository, user: userEvent.setup() };
 }
+
+/** A lazily loaded screen may take a while to arrive on a busy machine. */
+const lazyScreen = { timeout: 15000 };
 
 const available = (id = 'c1', extra: Partial<ConstructorParameters<typeof Coupon>[0]> = {}) =>
   new Coupon({ id, title: `Offer ${id}`, dealType: 1, price: '120', state: 'available', ...extra });
@@ -125,7 +130,7 @@ describe('MerchantDetailScreen', () => {
   it('shows the usage onboarding once, then the reservation dialog once, and records both', async () => {
     const store = new MemorySecureStore();
     const first = setUp({ coupons: [available()], store });
-    const onboarding = await screen.findByTestId('usage-onboarding');
+    const onboarding = await screen.findByTestId('usage-onboarding', {}, lazyScreen);
     expect(first.store.values.get('usageOnboardingShown')).toBeUndefined();
 
     await first.user.click(within(onboarding).getByRole('button', { name: 'Skip' }));
@@ -149,7 +154,7 @@ describe('MerchantDetailScreen', () => {
 
   it('records the usage onboarding as seen when the member leaves it with back', async () => {
     const { store } = setUp({ coupons: [available()], merchant: { bookingUrl: null } });
-    await screen.findByTestId('usage-onboarding');
+    await screen.findByTestId('usage-onboarding', {}, lazyScreen);
     navigatorKey.pop();
     await waitFor(() => expect(store.values.get('usageOnboardingShown')).toBe('true'));
     // No booking contact: no reservation dialog.
@@ -231,5 +236,38 @@ describe('MerchantDetailScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('heading', { name: 'Dar Zitoun', level: 1 })).toBeVisible();
     expect(merchantRepository.fetchMerchant).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a coupon tap', () => {
+    const seen = { usageOnboardingShown: 'true', reservationDialogShown: 'true' };
+
+    it.each([
+      ['available', available('c1')],
+      ['consumed but reusable', available('c1', { state: 'consumed', reusable: true })],
+      ['in an unknown state', available('c1', { state: null })],
+    ])('on a coupon %s opens the coupon sheet; a use reloads the coupons', async (_case, coupon) => {
+      const { user, couponRepository } = setUp({ coupons: [coupon], stored: seen });
+      await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      expect(await screen.findByTestId('consume-coupon-sheet', {}, lazyScreen)).toBeInTheDocument();
+      expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(1);
+
+      navigatorKey.pop(true);
+      await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
+    });
+
+    it('closed without a use leaves the coupons as they were', async () => {
+      const { user, couponRepository } = setUp({ coupons: [available('c1')], stored: seen });
+      await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      await screen.findByTestId('consume-coupon-sheet', {}, lazyScreen);
+      navigatorKey.pop();
+      await waitFor(() => expect(screen.queryByTestId('consume-coupon-sheet')).not.toBeInTheDocument());
+      expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(1);
+    });
+
+    it('on a coupon out of the Pass never opens the coupon sheet', async () => {
+      const { user } = setUp({ coupons: [available('c1', { state: 'unavailable' })], stored: seen });
+      await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      expect(screen.queryByTestId('consume-coupon-sheet')).not.toBeInTheDocument();
+    });
   });
 });

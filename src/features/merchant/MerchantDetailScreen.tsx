@@ -23,6 +23,9 @@ import { NewCouponCard } from './ui/NewCouponCard';
 import { ReservationDialog } from './ui/ReservationDialog';
 import './MerchantDetailScreen.css';
 
+const ConsumeCouponBottomSheet = lazy(() =>
+  import('@/features/coupon/ui/ConsumeCouponBottomSheet').then((module) => ({ default: module.ConsumeCouponBottomSheet })),
+);
 const UsageOnboarding = lazy(() =>
   import('@/features/onboarding/UsageOnboarding').then((module) => ({ default: module.UsageOnboarding })),
 );
@@ -95,9 +98,20 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
     }
   }, [merchant, showUsageOnboarding, showReservationInformation, viewModel]);
 
+  const reloadAfterUse = useCallback(async () => {
+    await viewModel.fetchCoupons(merchantId);
+  }, [merchantId, viewModel]);
+
   const onCouponTap = (coupon: Coupon, index: number) => {
     const itemName = `${withoutSpaces(merchant?.name ?? merchantName ?? '')}_C${index}`;
     void analytics.logSelectContent('coupon_item', itemName, coupon.id ?? undefined);
+    if (coupon.state === 'unavailable') return;
+    void Route.modelBottomSheet<boolean>(
+      <ConsumeCouponBottomSheet coupon={coupon} thumbnail={merchant?.thumbnail ?? null} screenName={itemName} />,
+    ).then((used) => {
+      // After the sheet's own closing frame.
+      if (used === true && alive.current) requestAnimationFrame(() => void reloadAfterUse());
+    });
   };
 
   const onScroll = (event: CustomEvent<ScrollDetail>) => {
