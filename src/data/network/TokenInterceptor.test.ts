@@ -169,7 +169,7 @@ describe('TokenInterceptor', () => {
       );
 
       expect(identity.refresh).toHaveBeenCalledTimes(3);
-      const bodies = results.map((result) => (result as Success<{ body: string }>).value.body);
+      const bodies = results.map((result) => (result as Success<{ body: string }>).value?.body);
       expect(bodies).toEqual([1, 2, 3].map((n) => JSON.stringify({ couponId: `c-${n}` })));
       // Three first attempts and exactly one repeat each, every repeat with a token of its own.
       expect(server.requests).toHaveLength(6);
