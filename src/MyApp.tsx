@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { appContext } from '@/appContext';
 import { AppErrorBoundary } from '@/AppErrorBoundary';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { createConnectivitySource } from '@/platform/connectivity/createConnectivitySource';
 import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
-import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 import '@/styles/app.css';
 
@@ -24,11 +22,6 @@ function dismissKeyboard(): void {
  * (`useLocator`), so the root needs no provider per view model.
  */
 export function MyApp() {
-  // Once per root, not per render: one connectivity watch for the life of the process.
-  useState(() => {
-    void new HasInternetConnection(createConnectivitySource()).checkConnectivity();
-    return true;
-  });
   const [language] = useState(() => {
     const resolved = AppLocalizations.resolve(navigator.languages ?? [navigator.language]);
     AppLocalizations.init(resolved);

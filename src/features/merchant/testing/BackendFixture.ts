@@ -8,7 +8,6 @@ import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
 import { startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
-import { HasInternetConnection } from '@/Service/HasInternetConnection';
 
 export interface BackendFixture {
   readonly server: LocalTestServer;
@@ -23,10 +22,6 @@ export async function startBackendFixture(): Promise<BackendFixture> {
   const server = await startLocalTestServer();
   Env.loadFromText(`API_BASE_URL=${server.baseUrl}\nHTTP_TIMEOUT_MS=5000`);
   PlatformLocale.setForTests('fr_FR');
-  await new HasInternetConnection({
-    checkConnectivity: async () => ['wifi'],
-    onConnectivityChanged: () => () => undefined,
-  }).checkConnectivity();
   const store = new MemorySecureStore();
   const prefs = new SecuredSharedPreferences(store);
   const http = axios.create();
