@@ -187,34 +187,6 @@ export default tseslint.config(
     },
   },
   {
-    // Temporary, until the navigator takes its home and route table from the root: these three
-    // still name the splash and the account screens. Nothing else of the features is allowed.
-    files: [
-      'src/Utils/Route/AppNavigator.tsx',
-      'src/Utils/Route/AppRoutes.tsx',
-      'src/Utils/Route/SignedInHomePlaceholderScreen.tsx',
-    ],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              ...layerZones[0],
-              except: at(
-                'src/SplashScreen.tsx',
-                'src/features/authentication/signin/SignInScreen.tsx',
-                'src/features/authentication/signup/SignUpScreen.tsx',
-                'src/features/core/BaseState.ts',
-              ),
-            },
-            ...layerZones.slice(1),
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['src/platform/**/*.{ts,tsx}', 'src/firebase_options.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
