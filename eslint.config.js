@@ -53,10 +53,20 @@ const sharedCore = [
   'src/features/remoteconfig/FirebaseRemoteConfigService.ts',
   'src/features/featureflag/FeatureFlagRepository.ts',
 ];
-// What a screen may push from another feature.
-const screens = ['src/features/**/*Screen.tsx', 'src/features/**/*BottomSheet.tsx', 'src/features/**/ui/**'];
+// Screens push another feature's screens, sheets and onboarding pages (not all end in "Screen"),
+// and some Parts give a screen another feature's view model (the home screen's free-trial check).
+const screens = ['src/features/**/*.tsx', 'src/features/**/*ViewModel.ts'];
 // View models are handed other features' repositories by the registry.
 const repositories = ['src/features/**/*Repository.ts'];
+// The few screens that their Parts let reach below the view models, and what they reach.
+const screenReaches = {
+  'src/SplashScreen.tsx': [
+    'src/features/appconfig/AppConfigRepository.ts',
+    'src/features/authentication/AuthRepository.ts',
+  ],
+  // The free-trial closing page clears the running-trial marker in the encrypted store itself.
+  'src/features/trialoffer/ui/FreeTrialFinishedScreen.tsx': ['src/data/storage/SecuredSharedPreferences.ts'],
+};
 // Everything a screen must not reach: services, the API client, storage, the connectivity watch.
 const belowViewModels = [
   'src/features/**/*Service.ts',
@@ -110,21 +120,18 @@ const layerZones = [
     from: at('src/Service/**'),
     message: 'The data layer sits below the connectivity watch: take it as a collaborator.',
   },
+];
+
+/** Every zone; `reaches` are what a screen named in `screenReaches` may use below the view models. */
+const zones = (reaches = []) => [
+  ...layerZones,
   {
-    // Screens talk to view models; the splash alone holds two repositories (below).
-    target: at('src/features/**/*.tsx', 'src/Utils/**/*.tsx', 'src/!(SplashScreen|main|MyApp).tsx'),
+    target: at('src/features/**/*.tsx', 'src/Utils/**/*.tsx', 'src/!(main|MyApp).tsx'),
     from: at(...belowViewModels),
+    except: at(...reaches),
     message: 'Screens talk to view models only.',
   },
-  {
-    target: at('src/SplashScreen.tsx'),
-    from: at(...belowViewModels),
-    except: at(
-      'src/features/appconfig/AppConfigRepository.ts',
-      'src/features/authentication/AuthRepository.ts',
-    ),
-    message: 'The splash holds only the session and app-configuration repositories.',
-  },
+  ...crossFeatureZones,
 ];
 
 export default tseslint.config(
@@ -183,9 +190,13 @@ export default tseslint.config(
     rules: {
       'import-x/no-unresolved': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...crossFeatureZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: zones() }],
     },
   },
+  ...Object.entries(screenReaches).map(([file, reaches]) => ({
+    files: [file],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: zones(reaches) }] },
+  })),
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/firebase_options.ts'],
     rules: { 'no-restricted-imports': 'off' },
