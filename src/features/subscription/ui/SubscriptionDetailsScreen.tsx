@@ -120,16 +120,19 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
     const response = state.data;
     presenting.current = true;
     void analytics.logBeginCheckout(subscription);
+    let paid = false;
     try {
-      const result = await viewModel.presentPaymentSheet(response);
-      if (result instanceof Success && response.id) {
-        void viewModel.confirmPayment(response.id);
-        return;
-      }
-      if (mounted.current) void Route.commonRoute(<PaymentFailScreen />);
+      paid = (await viewModel.presentPaymentSheet(response)) instanceof Success;
+    } catch {
+      // A sheet that breaks is a payment that did not happen.
     } finally {
       presenting.current = false;
     }
+    if (paid && response.id) {
+      void viewModel.confirmPayment(response.id);
+      return;
+    }
+    if (mounted.current) void Route.commonRoute(<PaymentFailScreen />);
   };
 
   if (confirmationState?.status === Status.LOADING) {
