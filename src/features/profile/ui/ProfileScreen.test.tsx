@@ -10,7 +10,8 @@ import { Subscription } from '@/features/subscription/model/Subscription';
 import type { SubscriptionRepository } from '@/features/subscription/SubscriptionRepository';
 import { fake } from '@/features/subscription/testing/fake';
 import { fakeRemoteConfig } from '@/features/subscription/testing/fakeRemoteConfig';
-import { cleanUpScreen, pending, renderScreen, shownToast } from '@/features/subscription/testing/screenSupport';
+import { renderScreen } from '@/features/subscription/testing/screenSupport';
+import { cleanUpScreen, deferred, toastMessage } from '@/test/screenTesting';
 import { Profile } from '../model/Profile';
 import type { ProfileRepository } from '../ProfileRepository';
 import { ProfileViewModel } from '../ProfileViewModel';
@@ -91,7 +92,7 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(order).toEqual(['savings', 'offers', 'profile']));
     expect(screen.getByTestId('profile-user-loading')).toBeInTheDocument();
     expect(screen.getByTestId('profile-saving-loading')).toBeInTheDocument();
-    expect(shownToast()).toBeUndefined();
+    expect(toastMessage()).toBeUndefined();
   });
 
   it('shows one banner item per Pass on offer, in French with its heading and the French savings', async () => {
@@ -114,13 +115,13 @@ describe('ProfileScreen', () => {
     const { user } = setup({ signOut: async () => new Error(new NetworkTimeoutError()) });
     await userCard();
     await user.click(screen.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(shownToast()).toBe(new NetworkTimeoutError().getText(i18next.t)));
+    await waitFor(() => expect(toastMessage()).toBe(new NetworkTimeoutError().getText(i18next.t)));
     expect(screen.getByTestId('profile-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
   it('logout shows the loader, ignores the page meanwhile, and at least two seconds after sign-out opens the splash', async () => {
-    const answer = pending<Result<boolean>>();
+    const answer = deferred<Result<boolean>>();
     const { signOut, user } = setup({ signOut: () => answer.promise });
     await userCard();
     await user.click(screen.getByRole('button', { name: 'Logout' }));

@@ -14,7 +14,8 @@ import { Subscription } from '../model/Subscription';
 import { SubscriptionDetailsViewModel } from '../SubscriptionDetailsViewModel';
 import { fake } from '../testing/fake';
 import { fakeRemoteConfig } from '../testing/fakeRemoteConfig';
-import { cleanUpScreen, pending, renderScreen, shownToast } from '../testing/screenSupport';
+import { renderScreen } from '../testing/screenSupport';
+import { cleanUpScreen, deferred, toastMessage } from '@/test/screenTesting';
 import { SubscriptionDetailsScreen } from './SubscriptionDetailsScreen';
 
 const intent = new PaymentIntentResponse({ id: 'pi_1', paymentIntent: 'pi_1_secret', customer: 'cus_1', ephemeralKey: 'ek_1' });
@@ -123,7 +124,7 @@ describe('SubscriptionDetailsScreen', () => {
   });
 
   it('prepares one intent for a Pass on offer: busy while it runs, enabled once ready', async () => {
-    const held = pending<Result<PaymentIntentResponse>>();
+    const held = deferred<Result<PaymentIntentResponse>>();
     const { intents } = setup(onSale, { createPaymentIntent: () => held.promise });
     await waitFor(() => expect(buyButton()).toHaveAttribute('aria-busy', 'true'));
     expect(intents).toEqual([['pass-1', 'EUR', null]]);
@@ -158,7 +159,7 @@ describe('SubscriptionDetailsScreen', () => {
 
   it('a failed preparation shows its toast and keeps the button disabled', async () => {
     setup(onSale, { createPaymentIntent: async () => new Error(new NetworkTimeoutError()) });
-    await waitFor(() => expect(shownToast()).toBe(new NetworkTimeoutError().getText(i18next.t)));
+    await waitFor(() => expect(toastMessage()).toBe(new NetworkTimeoutError().getText(i18next.t)));
     expect(buyButton()).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -184,7 +185,7 @@ describe('SubscriptionDetailsScreen', () => {
     await waitFor(() => expect(intents).toHaveLength(1));
     await user.type(promoField(), 'nope');
     await user.click(applyButton());
-    await waitFor(() => expect(shownToast()).toBe(new NotFoundError().getText(i18next.t)));
+    await waitFor(() => expect(toastMessage()).toBe(new NotFoundError().getText(i18next.t)));
     await waitFor(() => expect(intents).toHaveLength(2));
     expect(intents[1]).toEqual(['pass-1', 'EUR', null]);
     expect(tableRows()).toEqual(['pass annuel 25.00€', 'Discount (-20%) -5.00€', 'Total 20.00€']);
@@ -192,7 +193,7 @@ describe('SubscriptionDetailsScreen', () => {
   });
 
   it('apply with an empty field does nothing; while a lookup runs the icon is a spinner and taps are ignored', async () => {
-    const held = pending<Result<PromotionCode>>();
+    const held = deferred<Result<PromotionCode>>();
     const { intents, lookups, user } = setup(onSale, { getPromotionCode: () => held.promise });
     await waitFor(() => expect(intents).toHaveLength(1));
     await user.click(applyButton());
@@ -234,7 +235,7 @@ describe('SubscriptionDetailsScreen', () => {
   });
 
   it('a paid sheet confirms the intent behind a loader page, logs the purchase and shows the success page, whose button goes home', async () => {
-    const held = pending<Result<void>>();
+    const held = deferred<Result<void>>();
     const { analytics, confirmations, user } = setup(onSale, { confirmPayment: () => held.promise });
     await waitFor(() => expect(buyButton()).not.toHaveAttribute('aria-disabled'));
     await user.click(buyButton());
@@ -245,7 +246,7 @@ describe('SubscriptionDetailsScreen', () => {
     expect(await lazyScreen('payment-success-screen')).toBeInTheDocument();
     expect(analytics.logPurchase).toHaveBeenCalledWith(intent, onSale);
     await user.click(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-route')).toBeInTheDocument();
     expect(screen.queryByTestId('subscription-details-screen')).not.toBeInTheDocument();
   });
 

@@ -14,7 +14,8 @@ import { SubscriptionDetailsViewModel } from '../SubscriptionDetailsViewModel';
 import { SubscriptionViewModel } from '../SubscriptionViewModel';
 import { fake } from '../testing/fake';
 import { fakeRemoteConfig } from '../testing/fakeRemoteConfig';
-import { cleanUpScreen, pending, renderScreen } from '../testing/screenSupport';
+import { renderScreen } from '../testing/screenSupport';
+import { cleanUpScreen, deferred } from '@/test/screenTesting';
 import { SubscriptionsBottomSheet } from './SubscriptionsBottomSheet';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
 
@@ -96,7 +97,7 @@ describe('SubscriptionsScreen', () => {
   });
 
   it('shows the shimmer while loading, then the error view whose retry fetches again', async () => {
-    const first = pending<Result<Subscription[]>>();
+    const first = deferred<Result<Subscription[]>>();
     const { fetches, user } = setup([() => first.promise, async () => new Success(passes)]);
     act(() => void Route.commonRoute(<SubscriptionsScreen />));
     expect(await screen.findByTestId('subscription-list-shimmer')).toBeInTheDocument();
