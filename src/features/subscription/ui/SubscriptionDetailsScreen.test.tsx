@@ -12,9 +12,9 @@ import type { FreeTrialRepository } from '@/features/trialoffer/FreeTrialReposit
 import { Route } from '@/Utils/Route/Route';
 import { Subscription } from '../model/Subscription';
 import { SubscriptionDetailsViewModel } from '../SubscriptionDetailsViewModel';
-import { fake } from '../testing/fake';
-import { fakeRemoteConfig } from '../testing/fakeRemoteConfig';
-import { renderScreen } from '../testing/screenSupport';
+import { fake } from '@/test/fake';
+import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
+import { renderScreen } from '@/test/analyticsScreenTesting';
 import { cleanUpScreen, deferred, toastMessage } from '@/test/screenTesting';
 import { SubscriptionDetailsScreen } from './SubscriptionDetailsScreen';
 
