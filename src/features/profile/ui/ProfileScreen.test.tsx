@@ -11,7 +11,8 @@ import type { SubscriptionRepository } from '@/features/subscription/Subscriptio
 import { fake } from '@/test/fake';
 import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { renderScreen } from '@/test/analyticsScreenTesting';
-import { cleanUpScreen, deferred, toastMessage } from '@/test/screenTesting';
+import { deferred } from '@/test/Deferred';
+import { cleanUpScreen, toastMessage } from '@/test/screenTesting';
 import { Profile } from '../model/Profile';
 import type { ProfileRepository } from '../ProfileRepository';
 import { ProfileViewModel } from '../ProfileViewModel';

@@ -15,7 +15,8 @@ import { SubscriptionDetailsViewModel } from '../SubscriptionDetailsViewModel';
 import { fake } from '@/test/fake';
 import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { renderScreen } from '@/test/analyticsScreenTesting';
-import { cleanUpScreen, deferred, toastMessage } from '@/test/screenTesting';
+import { deferred } from '@/test/Deferred';
+import { cleanUpScreen, toastMessage } from '@/test/screenTesting';
 import { SubscriptionDetailsScreen } from './SubscriptionDetailsScreen';
 
 const intent = new PaymentIntentResponse({ id: 'pi_1', paymentIntent: 'pi_1_secret', customer: 'cus_1', ephemeralKey: 'ek_1' });

@@ -15,7 +15,8 @@ import { SubscriptionViewModel } from '../SubscriptionViewModel';
 import { fake } from '@/test/fake';
 import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { renderScreen } from '@/test/analyticsScreenTesting';
-import { cleanUpScreen, deferred } from '@/test/screenTesting';
+import { deferred } from '@/test/Deferred';
+import { cleanUpScreen } from '@/test/screenTesting';
 import { SubscriptionsBottomSheet } from './SubscriptionsBottomSheet';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
 
