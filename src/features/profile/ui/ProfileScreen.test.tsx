@@ -13,6 +13,7 @@ import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { renderScreen } from '@/test/analyticsScreenTesting';
 import { deferred } from '@/test/Deferred';
 import { cleanUpScreen, toastMessage } from '@/test/screenTesting';
+import { Env } from '@/platform/env/Env';
 import { Profile } from '../model/Profile';
 import type { ProfileRepository } from '../ProfileRepository';
 import { ProfileViewModel } from '../ProfileViewModel';
@@ -137,5 +138,18 @@ describe('ProfileScreen', () => {
     expect(performance.now() - answeredAt).toBeGreaterThanOrEqual(2000);
     expect(signOut).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByTestId('profile-screen')).toBeNull());
+  });
+
+  it.each(['en', 'fr'] as const)('in %s the help centre opens the configured address in the in-app web page', async (language) => {
+    await i18next.changeLanguage(language);
+    Env.loadFromText('WEB_URL=https://kelvora.example');
+    const { user } = setup();
+    await userCard();
+    const label = language === 'fr' ? "Centre d'aide" : 'Help center';
+    await user.click(screen.getByRole('button', { name: label }));
+    // The web page loads lazily: its first import can take a while on a busy machine.
+    const page = await screen.findByTestId('web-view-screen', {}, { timeout: 20_000 });
+    expect(within(page).getByRole('heading', { name: label })).toBeInTheDocument();
+    expect(within(page).getByTestId('web-view-frame')).toHaveAttribute('src', 'https://kelvora.example/help');
   });
 });

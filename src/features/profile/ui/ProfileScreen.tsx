@@ -25,6 +25,10 @@ const PurchaseScreen = lazy(() =>
   import('@/features/purchase/ui/PurchaseScreen').then((module) => ({ default: module.PurchaseScreen })),
 );
 
+const WebViewScreen = lazy(() =>
+  import('@/features/webview/WebViewScreen').then((module) => ({ default: module.WebViewScreen })),
+);
+
 const darkBlue = '#023047';
 
 function UserInfo({ profile }: { profile: Profile }): ReactElement {
@@ -173,7 +177,6 @@ export function ProfileScreen(): ReactElement {
   );
 
   function openHelpCenter(): void {
-    // The in-app web page is wired here once it exists.
-    void viewModel.getHelpCenterUrl();
+    void Route.commonRoute(<WebViewScreen title={t('profile.helpCenter')} url={viewModel.getHelpCenterUrl()} />);
   }
 }

@@ -8,10 +8,13 @@ import { PromotionCode } from '@/features/promotion/PromotionCode';
 import type { PromotionCodeRepository } from '@/features/promotion/PromotionCodeRepository';
 import { PaymentIntentResponse } from '@/features/stripe/model/PaymentIntentResponse';
 import type { PaymentRepository } from '@/features/stripe/PaymentRepository';
+import type { ProfileRepository } from '@/features/profile/ProfileRepository';
 import type { FreeTrialRepository } from '@/features/trialoffer/FreeTrialRepository';
+import { FreeTrialViewModel } from '@/features/trialoffer/FreeTrialViewModel';
 import { Route } from '@/Utils/Route/Route';
 import { Subscription } from '../model/Subscription';
 import { SubscriptionDetailsViewModel } from '../SubscriptionDetailsViewModel';
+import type { SubscriptionRepository } from '../SubscriptionRepository';
 import { fake } from '@/test/fake';
 import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { renderScreen } from '@/test/analyticsScreenTesting';
@@ -164,9 +167,20 @@ describe('SubscriptionDetailsScreen', () => {
     expect(buyButton()).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('offers the free trial when it is available for the member', async () => {
-    setup(onSale, { trial: true });
-    expect(await screen.findByRole('button', { name: 'Not sure yet ? Enable free trial' })).toBeInTheDocument();
+  it('offers the free trial when it is available for the member; the link opens the free-trial offer', async () => {
+    const { user } = setup(onSale, { trial: true });
+    locator.registerLazySingleton(
+      FreeTrialViewModel,
+      () =>
+        new FreeTrialViewModel(
+          fake<FreeTrialRepository>({}),
+          fake<SubscriptionRepository>({}),
+          fake<ProfileRepository>({}),
+          new FeatureFlagRepository(fakeRemoteConfig({})),
+        ),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Not sure yet ? Enable free trial' }));
+    expect(await lazyScreen('trial-offer-screen')).toBeInTheDocument();
   });
 
   it('an accepted code is looked up in upper case, shows its row and prepares an intent with the code', async () => {

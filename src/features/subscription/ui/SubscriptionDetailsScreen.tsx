@@ -34,6 +34,10 @@ const PaymentSuccessScreen = lazy(() =>
   })),
 );
 
+const TrialOfferScreen = lazy(() =>
+  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({ default: module.TrialOfferScreen })),
+);
+
 export interface SubscriptionDetailsScreenProps {
   subscription: Subscription;
 }
@@ -98,8 +102,7 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [confirmationState]);
 
-  // The free-trial offer page is wired here once it exists.
-  const openFreeTrial = () => undefined;
+  const openFreeTrial = () => void Route.createSlidUpAnimationRoute(<TrialOfferScreen />);
 
   const scrollToEnd = () => void content.current?.scrollToBottom(250);
 
