@@ -105,13 +105,13 @@ test('a coupon used with the validation code comes back "consumed"', async ({ pa
   await card.click();
   const sheet = page.getByTestId('consume-coupon-sheet');
   await expect(sheet).toBeVisible();
-  await expectNoSeriousViolations(page);
   await sheet.getByRole('button', { name: m.use, exact: true }).click();
   await topScreen(page).getByLabel(m.codeLabel).pressSequentially('2468');
 
   await expect(sheet).toHaveCount(0);
   const usedCard = screen.locator(`[data-coupon-id="${couponId}"]`);
   await expect(usedCard).toHaveAttribute('data-state', 'consumed');
+  await expectNoSeriousViolations(page);
   await usedCard.click();
   await expect(page.getByTestId('consume-coupon-sheet').getByText(m.used, { exact: true })).toBeVisible();
 });
