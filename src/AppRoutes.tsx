@@ -15,17 +15,21 @@ const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
 );
 
+const SubscriptionsScreen = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
+);
+
 const genericError = (): ReactElement => <GenericErrorScreen />;
 
 /** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
-    // The home dashboard and the Pass catalogue show the error screen until they exist.
+    // The home dashboard shows the error screen until it exists.
     '/discovery': genericError,
     '/signIn': () => <SignInScreen />,
     '/signUp': () => <SignUpScreen />,
     '/bottomNavigationBar': () => <SignedInHomePlaceholderScreen />,
     '/somethingWentWrong': genericError,
-    '/subscribeNow': genericError,
+    '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,
 };
