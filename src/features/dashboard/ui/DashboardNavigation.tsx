@@ -1,0 +1,34 @@
+import { lazy } from 'react';
+import type { Subscription } from '@/features/subscription/model/Subscription';
+import { Route } from '@/Utils/Route/Route';
+
+const ExploreMerchantScreen = lazy(() =>
+  import('@/features/merchant/ExploreMerchantScreen').then((module) => ({ default: module.ExploreMerchantScreen })),
+);
+
+/**
+ * The pages the dashboard and its cards open, each loaded on first use. One object, so that a
+ * test can watch what is opened.
+ */
+export const DashboardNavigation = {
+  /** The tag search for `tag`. */
+  openExploreMerchant(tag: string): Promise<unknown> {
+    return Route.commonRoute(<ExploreMerchantScreen tag={tag} />);
+  },
+
+  /** The page of a Pass on offer. */
+  openSubscriptionDetails(subscription: Subscription): Promise<unknown> {
+    void subscription;
+    return Promise.resolve(undefined);
+  },
+
+  /** The one-time welcome slides; completes when they close. */
+  openWelcomeOnboarding(): Promise<unknown> {
+    return Promise.resolve(undefined);
+  },
+
+  /** The free-trial offer, rising from the bottom. */
+  openTrialOffer(): Promise<unknown> {
+    return Promise.resolve(undefined);
+  },
+};
