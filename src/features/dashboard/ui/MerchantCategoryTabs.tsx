@@ -35,7 +35,7 @@ export function MerchantCategoryTabs({ viewModel }: MerchantCategoryTabsProps): 
     viewModel.updateCategory(t, category);
     if (category !== resetFor) {
       setResetFor(category);
-      chipRow.current?.scrollTo({ left: 0 });
+      if (chipRow.current) chipRow.current.scrollLeft = 0;
     }
   };
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocator } from '@/di/useLocator';
 import { useBaseState } from '@/features/core/BaseState';
@@ -21,6 +21,9 @@ export function NewDashboardScreen(): ReactElement {
   const freeTrialViewModel = useLocator(FreeTrialViewModel);
   // What this screen has opened once already; they last as long as the screen.
   const opened = useRef({ welcome: false, trial: false });
+  // Whether the welcome slides are due is unknown until the stored flag has been read: the reset
+  // leaves "not due", and the free-trial offer must not slip in ahead of the slides.
+  const [welcomeChecked, setWelcomeChecked] = useState(false);
 
   useBaseState('NewDashboardScreen', {
     onInit: () => {
@@ -28,7 +31,7 @@ export function NewDashboardScreen(): ReactElement {
       void viewModel.fetchUsername();
       viewModel.updateCategory(t, MerchantCategory.FoodAndBeverage);
       void viewModel.checkAvailableSubscriptions();
-      void viewModel.checkShouldShowWelcomeOnboarding();
+      void viewModel.checkShouldShowWelcomeOnboarding().then(() => setWelcomeChecked(true));
       freeTrialViewModel.resetUiState();
       void freeTrialViewModel.checkFreeTrial();
     },
@@ -48,11 +51,16 @@ export function NewDashboardScreen(): ReactElement {
       void DashboardNavigation.openWelcomeOnboarding().then(() => viewModel.setWelcomeOnboardingShown());
       return;
     }
-    if (!opened.current.trial && freeTrialViewModel.isFreeTrialAvailable && viewModel.showWelcomeOnboarding === false) {
+    if (
+      welcomeChecked &&
+      !opened.current.trial &&
+      freeTrialViewModel.isFreeTrialAvailable &&
+      viewModel.showWelcomeOnboarding === false
+    ) {
       opened.current.trial = true;
       void DashboardNavigation.openTrialOffer();
     }
-  }, [version, viewModel, freeTrialViewModel]);
+  }, [version, welcomeChecked, viewModel, freeTrialViewModel]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void viewModel.fetchMerchant();
