@@ -59,12 +59,20 @@ function renderBar() {
 }
 
 const entryNames = () =>
-  screen.getAllByRole('button', { name: /^(Home|Pass|Profile)$/ }).map((button) => button.getAttribute('aria-label'));
+  screen
+    .getAllByRole('button', { name: /^(Home|Pass|Profile)$/ })
+    .map((button) => button.getAttribute('aria-label'));
 
 describe('UserBottomNavigationBar', () => {
   it.each([
     ['no Pass on offer', []],
-    ['a first Pass that is not available', [new Subscription({ id: 'p1', state: 'subscribed' }), new Subscription({ id: 'p2', state: 'available' })]],
+    [
+      'a first Pass that is not available',
+      [
+        new Subscription({ id: 'p1', state: 'subscribed' }),
+        new Subscription({ id: 'p2', state: 'available' }),
+      ],
+    ],
   ])('shows Home and Profile only with %s', async (_, list) => {
     offers = new Success(list);
     renderBar();

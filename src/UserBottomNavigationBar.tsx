@@ -11,7 +11,9 @@ import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
 const NewDashboardScreen = lazy(() =>
-  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({
+    default: module.NewDashboardScreen,
+  })),
 );
 const ProfileScreen = lazy(() =>
   import('./ProfileTabPlaceholder').then((module) => ({ default: module.ProfileTabPlaceholder })),
@@ -95,12 +97,22 @@ export function UserBottomNavigationBar({
       {tabs.map(([key, page]) => {
         const shown = key === selected;
         return (
-          <div key={key} className={`kv-bottom-nav-page${shown ? '' : ' kv-bottom-nav-page-hidden'}`} aria-hidden={!shown || undefined} inert={!shown} data-tab={key}>
+          <div
+            key={key}
+            className={`kv-bottom-nav-page${shown ? '' : ' kv-bottom-nav-page-hidden'}`}
+            aria-hidden={!shown || undefined}
+            inert={!shown}
+            data-tab={key}
+          >
             <Suspense fallback={null}>{page}</Suspense>
           </div>
         );
       })}
-      <nav className="kv-bottom-nav-bar k-fade-in" aria-label={t('dashboard.nav.label')} aria-busy={signingOut || undefined}>
+      <nav
+        className="kv-bottom-nav-bar k-fade-in"
+        aria-label={t('dashboard.nav.label')}
+        aria-busy={signingOut || undefined}
+      >
         {entries.map((entry) => {
           const isSelected = entry.key === selected;
           return (
@@ -114,7 +126,11 @@ export function UserBottomNavigationBar({
               onClick={() => onItemTapped(entry)}
               data-icon={entry.icon}
             >
-              <AppIcon asset={entry.icon} size={25} color={isSelected ? AppColors.secondary : AppColors.white} />
+              <AppIcon
+                asset={entry.icon}
+                size={25}
+                color={isSelected ? AppColors.secondary : AppColors.white}
+              />
             </button>
           );
         })}

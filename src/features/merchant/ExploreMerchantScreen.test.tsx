@@ -15,8 +15,18 @@ import { ExploreMerchantViewModel } from './ExploreMerchantViewModel';
 import type { MerchantRepository } from './MerchantRepository';
 
 const merchant = (id: string) =>
-  new MerchantItem({ id, name: id, category: 'FoodAndBeverage', subCategory: [], tags: ['brunch'], area: 'Médina', thumbnail: '', averageRate: null });
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => merchant(`m${from + i}`));
+  new MerchantItem({
+    id,
+    name: id,
+    category: 'FoodAndBeverage',
+    subCategory: [],
+    tags: ['brunch'],
+    area: 'Médina',
+    thumbnail: '',
+    averageRate: null,
+  });
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => merchant(`m${from + i}`));
 
 class FakeMerchantRepository {
   readonly requests: MerchantsRequest[] = [];
@@ -45,7 +55,10 @@ const appInfo: AppInfoPlatform = {
 
 function setUp() {
   const merchants = new FakeMerchantRepository();
-  locator.registerLazySingleton(ExploreMerchantViewModel, () => new ExploreMerchantViewModel(merchants as unknown as MerchantRepository));
+  locator.registerLazySingleton(
+    ExploreMerchantViewModel,
+    () => new ExploreMerchantViewModel(merchants as unknown as MerchantRepository),
+  );
   locator.registerLazySingleton(AnalyticsHelper, () => new AnalyticsHelper(analytics, appInfo));
   render(<ExploreMerchantScreen tag="Brunch" />);
   return { merchants };
@@ -94,7 +107,9 @@ describe('ExploreMerchantScreen', () => {
     expect(screen.getByText('Nothing Found')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
 
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Refresh' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Refresh' }));
     expect(merchants.requests).toHaveLength(2);
     expect(merchants.requests[1]).toMatchObject({ tags: 'Brunch', lastDocId: null });
     await merchants.answer(new Success(page(0, 2)));

@@ -76,7 +76,11 @@ export function ExploreMerchantScreen({ tag }: ExploreMerchantScreenProps): Reac
     <IonPage data-testid="explore-merchant-screen">
       <CommonAppBar title={tag} />
       <IonContent scrollY={false}>
-        <div className="kv-explore-scroll ion-content-scroll-host" onScroll={onScroll} data-testid="explore-merchant-scroll">
+        <div
+          className="kv-explore-scroll ion-content-scroll-host"
+          onScroll={onScroll}
+          data-testid="explore-merchant-scroll"
+        >
           {body}
         </div>
       </IonContent>

@@ -55,12 +55,19 @@ export function DashboardHeader({
           </p>
         </div>
         {availableSubscription && (
-          <button type="button" className="kv-dash-bell" aria-label={t('dashboard.bell')} onClick={() => onBell(availableSubscription)}>
+          <button
+            type="button"
+            className="kv-dash-bell"
+            aria-label={t('dashboard.bell')}
+            onClick={() => onBell(availableSubscription)}
+          >
             <img src={assetUrl('assets/icons/svg/Notification.svg')} alt="" width={30} height={30} />
           </button>
         )}
       </div>
-      {banners.length > 0 && <DiscoveryBanner banners={banners} activeIndex={activeIndex} onPageChanged={onBannerChanged} />}
+      {banners.length > 0 && (
+        <DiscoveryBanner banners={banners} activeIndex={activeIndex} onPageChanged={onBannerChanged} />
+      )}
       <h2 className={`${AppTextStyle.h2} kv-dash-heading`}>{t('catalogue.dashboard.partnersHeading')}</h2>
     </header>
   );

@@ -3,7 +3,9 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import { Route } from '@/Utils/Route/Route';
 
 const ExploreMerchantScreen = lazy(() =>
-  import('@/features/merchant/ExploreMerchantScreen').then((module) => ({ default: module.ExploreMerchantScreen })),
+  import('@/features/merchant/ExploreMerchantScreen').then((module) => ({
+    default: module.ExploreMerchantScreen,
+  })),
 );
 
 /**

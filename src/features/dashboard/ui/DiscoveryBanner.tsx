@@ -69,7 +69,12 @@ export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: Discove
             aria-roledescription="slide"
             aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}
           >
-            <button type="button" className="kv-banner-page" onClick={() => onTap(banner)} aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}>
+            <button
+              type="button"
+              className="kv-banner-page"
+              onClick={() => onTap(banner)}
+              aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}
+            >
               <BannerPicture image={banner.image} />
             </button>
           </SwiperSlide>
@@ -89,7 +94,12 @@ export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: Discove
 function BannerPicture({ image }: { image: string }): ReactElement {
   return (
     <span className="kv-banner-picture">
-      <CommonCacheNetworkImage height={bannerHeight} width={Infinity} imageUrl={image} className="kv-banner-image" />
+      <CommonCacheNetworkImage
+        height={bannerHeight}
+        width={Infinity}
+        imageUrl={image}
+        className="kv-banner-image"
+      />
       {/* The kit's error box is replaced by the banner's own one when the picture fails. */}
       <span className="kv-banner-error">
         <BannerErrorWidget />

@@ -68,7 +68,12 @@ export function MerchantCategoryTabs({ viewModel }: MerchantCategoryTabsProps): 
               onClick={() => selectTab(index)}
               onKeyDown={(event) => onTabKey(event, index)}
             >
-              <img src={assetUrl(MerchantCategoryExtension.getIcon(category))} alt="" width={32} height={32} />
+              <img
+                src={assetUrl(MerchantCategoryExtension.getIcon(category))}
+                alt=""
+                width={32}
+                height={32}
+              />
               <span className={AppTextStyle.body2}>{MerchantCategoryExtension.getText(category, t)}</span>
             </button>
           );
@@ -87,7 +92,13 @@ export function MerchantCategoryTabs({ viewModel }: MerchantCategoryTabsProps): 
                 className={`kv-chip${selected ? ' kv-chip-selected' : ''}`}
                 onClick={() => viewModel.updateSubcategory(subcategory)}
               >
-                <img src={assetUrl(icon)} alt="" width={20} height={20} data-kind={icon.includes('.svg') ? 'vector' : 'raster'} />
+                <img
+                  src={assetUrl(icon)}
+                  alt=""
+                  width={20}
+                  height={20}
+                  data-kind={icon.includes('.svg') ? 'vector' : 'raster'}
+                />
                 <span className={selected ? AppTextStyle.body3WhiteColor : AppTextStyle.body3}>
                   {MerchantSubcategoryExtension.getText(subcategory, t)}
                 </span>

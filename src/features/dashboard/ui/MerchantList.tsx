@@ -34,7 +34,10 @@ export function MerchantList({ viewModel }: MerchantListProps): ReactElement | n
   const loadingMore = viewModel.isLoadingMore;
   return (
     <div className="kv-merchant-list k-fade-in">
-      <ul className={`kv-merchant-list-items${loadingMore ? '' : ' kv-merchant-list-end'}`} aria-label={t('dashboard.merchants')}>
+      <ul
+        className={`kv-merchant-list-items${loadingMore ? '' : ' kv-merchant-list-end'}`}
+        aria-label={t('dashboard.merchants')}
+      >
         {state.data.map((merchant) => (
           <li key={merchant.id}>
             <MerchantUIList merchantItem={merchant} showTag />
@@ -42,7 +45,12 @@ export function MerchantList({ viewModel }: MerchantListProps): ReactElement | n
         ))}
       </ul>
       {loadingMore && (
-        <MerchantListShimmerEffect paddingHorizontal paddingBottom rowCount={2} label={t('dashboard.loadingMore')} />
+        <MerchantListShimmerEffect
+          paddingHorizontal
+          paddingBottom
+          rowCount={2}
+          label={t('dashboard.loadingMore')}
+        />
       )}
     </div>
   );

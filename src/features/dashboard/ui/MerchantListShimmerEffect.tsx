@@ -33,7 +33,12 @@ export function MerchantListShimmerEffect({
     paddingBottom && 'kv-pad-bottom',
   ].filter(Boolean);
   return (
-    <div className={classes.join(' ')} role="progressbar" aria-label={label ?? t('kit.loading')} data-rows={rowCount}>
+    <div
+      className={classes.join(' ')}
+      role="progressbar"
+      aria-label={label ?? t('kit.loading')}
+      data-rows={rowCount}
+    >
       {Array.from({ length: rowCount }, (_, row) => (
         <div className="kv-merchant-shimmer-row" key={row} aria-hidden="true">
           <span className="kv-shimmer-block kv-shimmer-picture k-shimmer" />

@@ -18,7 +18,10 @@ export interface MerchantUIListProps {
 }
 
 /** One merchant card: picture, name, area, rate and optional first tag; a tap opens the merchant. */
-export const MerchantUIList = memo(function MerchantUIList({ merchantItem, showTag }: MerchantUIListProps): ReactElement {
+export const MerchantUIList = memo(function MerchantUIList({
+  merchantItem,
+  showTag,
+}: MerchantUIListProps): ReactElement {
   const { t } = useTranslation();
   const analytics = useLocator(AnalyticsHelper);
   const tag = merchantItem.tags[0];
@@ -33,7 +36,12 @@ export const MerchantUIList = memo(function MerchantUIList({ merchantItem, showT
 
   return (
     <button type="button" className="kv-merchant-card" onClick={onTap} data-merchant-id={merchantItem.id}>
-      <CommonCacheNetworkImage className="kv-merchant-card-picture" height={85} width={85} imageUrl={merchantItem.thumbnail} />
+      <CommonCacheNetworkImage
+        className="kv-merchant-card-picture"
+        height={85}
+        width={85}
+        imageUrl={merchantItem.thumbnail}
+      />
       <span className="kv-merchant-card-text">
         <span className={`${AppTextStyle.h2} kv-merchant-card-name`}>{merchantItem.name}</span>
         <span className="kv-merchant-card-line">
@@ -43,13 +51,18 @@ export const MerchantUIList = memo(function MerchantUIList({ merchantItem, showT
         {merchantItem.averageRate !== null && (
           <span className="kv-merchant-card-line">
             <AppIcon asset="assets/icons/svg/star.svg" size={15} color={AppColors.warningAmber} />
-            <span className={AppTextStyle.body3} aria-label={t('dashboard.rating', { rate: merchantItem.averageRate })}>
+            <span
+              className={AppTextStyle.body3}
+              aria-label={t('dashboard.rating', { rate: merchantItem.averageRate })}
+            >
               {merchantItem.averageRate}
             </span>
           </span>
         )}
         {showTag && tag !== undefined && tag !== '' && (
-          <span className={`${AppTextStyle.body3WhiteColor} kv-merchant-card-tag`}>{StringExtention.toCapitalize(tag)}</span>
+          <span className={`${AppTextStyle.body3WhiteColor} kv-merchant-card-tag`}>
+            {StringExtention.toCapitalize(tag)}
+          </span>
         )}
       </span>
     </button>

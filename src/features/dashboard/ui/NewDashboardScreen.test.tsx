@@ -36,7 +36,8 @@ const merchant = (id: string, name = id) =>
     thumbnail: '',
     averageRate: '4.5',
   });
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => merchant(`m${from + i}`));
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => merchant(`m${from + i}`));
 
 /** Every merchant request stays open until the test answers it. */
 class FakeMerchantRepository {
@@ -137,7 +138,11 @@ describe('NewDashboardScreen', () => {
     expect(screen.getByRole('tab', { name: 'Restaurants' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: /^All$/ })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(merchants.requests[0]).toMatchObject({ category: 'FoodAndBeverage', subCategory: null, lastDocId: null });
+    expect(merchants.requests[0]).toMatchObject({
+      category: 'FoodAndBeverage',
+      subCategory: null,
+      lastDocId: null,
+    });
 
     await merchants.answer(page(0, 3), 1000);
     const list = screen.getByRole('list', { name: 'Partners' });
@@ -171,7 +176,9 @@ describe('NewDashboardScreen', () => {
     expect(merchants.requests.at(-1)).toMatchObject({ category: 'LeisureActivities', subCategory: null });
     await merchants.answer([], 1000);
     expect(screen.getByText('Nothing Found')).toBeInTheDocument();
-    expect(analytics.events.filter((event) => event.name === 'screen_view').map((event) => event.params)).toContainEqual(
+    expect(
+      analytics.events.filter((event) => event.name === 'screen_view').map((event) => event.params),
+    ).toContainEqual(
       expect.objectContaining({ screen_name: 'LeisureActivities', screen_class: 'MerchantCategoryTabs' }),
     );
   });
@@ -207,7 +214,9 @@ describe('NewDashboardScreen', () => {
 
   it('opens the welcome slides once, then the free-trial offer once they are closed', async () => {
     const welcome = deferred<unknown>();
-    const openWelcome = vi.spyOn(DashboardNavigation, 'openWelcomeOnboarding').mockReturnValue(welcome.promise);
+    const openWelcome = vi
+      .spyOn(DashboardNavigation, 'openWelcomeOnboarding')
+      .mockReturnValue(welcome.promise);
     const openTrial = vi.spyOn(DashboardNavigation, 'openTrialOffer').mockResolvedValue(undefined);
     const { merchants, tutorial, viewModel } = setUp({ welcomeShown: false, freeTrial: true });
     await vi.waitFor(() => expect(openWelcome).toHaveBeenCalledTimes(1));

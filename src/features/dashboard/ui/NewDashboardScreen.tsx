@@ -1,4 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocator } from '@/di/useLocator';
@@ -73,7 +79,11 @@ export function NewDashboardScreen(): ReactElement {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="kv-dash-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        <div className="kv-dash-scroll ion-content-scroll-host" onScroll={onScroll} data-testid="dashboard-scroll">
+        <div
+          className="kv-dash-scroll ion-content-scroll-host"
+          onScroll={onScroll}
+          data-testid="dashboard-scroll"
+        >
           <DashboardHeader
             greeting={t('catalogue.dashboard.greeting', { name: viewModel.username })}
             banners={viewModel.banners}
