@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { appContext } from '@/appContext';
 import type { ConnectivitySource } from '@/platform/connectivity/types';
+import { AppRoutes } from '@/AppRoutes';
+import type { AppNavigatorProps } from '@/Utils/Route/AppNavigator';
+import { SplashScreen } from '@/SplashScreen';
 import { MyApp } from './MyApp';
 
 const platform = vi.hoisted(() => ({ locks: 0, checks: 0, subscriptions: 0 }));
@@ -22,8 +25,13 @@ vi.mock('@/platform/connectivity/createConnectivitySource', () => ({
   }),
 }));
 
+const navigatorProps = vi.hoisted(() => ({ last: null as AppNavigatorProps | null }));
+
 vi.mock('@/Utils/Route/AppNavigator', () => ({
-  AppNavigator: () => <p data-testid="navigator">navigator</p>,
+  AppNavigator: (props: AppNavigatorProps) => {
+    navigatorProps.last = props;
+    return <p data-testid="navigator">navigator</p>;
+  },
 }));
 
 beforeEach(() => {
@@ -38,6 +46,13 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('navigator')).toBeInTheDocument();
     expect(document.querySelector('ion-app')).not.toBeNull();
     expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('hands the navigator its first page (the splash) and the route table from the root', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('navigator');
+    expect(navigatorProps.last?.home.type).toBe(SplashScreen);
+    expect(navigatorProps.last?.routes).toBe(AppRoutes.routes);
   });
 
   it('starts one connectivity watch however often the root re-renders', async () => {

@@ -1,11 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { appContext } from '@/appContext';
+import { AppRoutes } from '@/AppRoutes';
 import { AppErrorBoundary } from '@/AppErrorBoundary';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { createConnectivitySource } from '@/platform/connectivity/createConnectivitySource';
 import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { SplashScreen } from '@/SplashScreen';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 import '@/styles/app.css';
 
@@ -50,7 +52,7 @@ export function MyApp() {
   return (
     <AppErrorBoundary>
       <IonApp>
-        <AppNavigator />
+        <AppNavigator home={<SplashScreen />} routes={AppRoutes.routes} />
       </IonApp>
     </AppErrorBoundary>
   );

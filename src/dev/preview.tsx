@@ -3,6 +3,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoutes } from '@/AppRoutes';
 import { WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { locator } from '@/di/locator';
@@ -23,10 +24,10 @@ import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRem
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { IdentityUser } from '@/platform/identity/types';
 import { Env } from '@/platform/env/Env';
+import { SignedInHomePlaceholderScreen } from '@/SignedInHomePlaceholderScreen';
 import { SplashScreen } from '@/SplashScreen';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 import { Route } from '@/Utils/Route/Route';
-import { SignedInHomePlaceholderScreen } from '@/Utils/Route/SignedInHomePlaceholderScreen';
 import '@/styles/app.css';
 
 setupIonicReact({ mode: 'ios' });
@@ -105,7 +106,7 @@ function Preview({ preview }: { preview: Preview }): ReactElement {
   }, [preview]);
   return (
     <IonApp>
-      <AppNavigator home={preview.home} />
+      <AppNavigator home={preview.home} routes={AppRoutes.routes} />
     </IonApp>
   );
 }

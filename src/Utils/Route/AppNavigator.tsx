@@ -9,9 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { BackButton } from '@/platform/backbutton/BackButton';
-import { SplashScreen } from '@/SplashScreen';
 import { isPopupKind } from './AppRoute';
-import { AppRoutes } from './AppRoutes';
 import { navigatorKey } from './navigatorKey';
 import { NavigatorStack, type RouteTable, type StackEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
@@ -24,9 +22,9 @@ const backPriority = 50;
 
 export interface AppNavigatorProps {
   /** The first page (the splash screen in the app). */
-  home?: ReactElement;
-  /** Named routes (the app's table by default). */
-  routes?: RouteTable;
+  home: ReactElement;
+  /** Named routes; the app's table comes from the root. */
+  routes: RouteTable;
   /** Page and popup transitions; off removes closed entries at once (tests). */
   animated?: boolean;
   /** Follows the browser's back button through a history entry kept while something can be closed. */
@@ -39,8 +37,8 @@ interface IonBackButtonDetail {
 
 /** The root page stack, rendered inside `IonApp`; reached from anywhere through `navigatorKey`. */
 export function AppNavigator({
-  home = <SplashScreen />,
-  routes = AppRoutes.routes,
+  home,
+  routes,
   animated = true,
   syncHistory = true,
 }: AppNavigatorProps): ReactElement {

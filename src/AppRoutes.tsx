@@ -1,5 +1,5 @@
 import { lazy, type ReactElement } from 'react';
-import type { RouteTable } from './NavigatorStack';
+import type { RouteTable } from '@/Utils/Route/NavigatorStack';
 
 // Every named screen loads on first use, so the first screen's bundle stays small.
 const SignInScreen = lazy(() =>
@@ -9,7 +9,7 @@ const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
 const SignedInHomePlaceholderScreen = lazy(() =>
-  import('./SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+  import('@/SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
 );
 const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
@@ -17,7 +17,7 @@ const GenericErrorScreen = lazy(() =>
 
 const genericError = (): ReactElement => <GenericErrorScreen />;
 
-/** The destinations reached by name. */
+/** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
     // The home dashboard and the Pass catalogue show the error screen until they exist.
