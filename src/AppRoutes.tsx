@@ -8,8 +8,11 @@ const SignInScreen = lazy(() =>
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
-const SignedInHomePlaceholderScreen = lazy(() =>
-  import('@/SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+const UserBottomNavigationBar = lazy(() =>
+  import('@/UserBottomNavigationBar').then((module) => ({ default: module.UserBottomNavigationBar })),
+);
+const NewDashboardScreen = lazy(() =>
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
 );
 const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
@@ -20,11 +23,11 @@ const genericError = (): ReactElement => <GenericErrorScreen />;
 /** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
-    // The home dashboard and the Pass catalogue show the error screen until they exist.
-    '/discovery': genericError,
+    // The Pass catalogue shows the error screen until it exists.
+    '/discovery': () => <NewDashboardScreen />,
     '/signIn': () => <SignInScreen />,
     '/signUp': () => <SignUpScreen />,
-    '/bottomNavigationBar': () => <SignedInHomePlaceholderScreen />,
+    '/bottomNavigationBar': () => <UserBottomNavigationBar />,
     '/somethingWentWrong': genericError,
     '/subscribeNow': genericError,
   } satisfies RouteTable,
