@@ -10,11 +10,11 @@ import type { ProfileRepository } from '@/features/profile/ProfileRepository';
 import type { SavingsRepository } from '@/features/saving/SavingsRepository';
 import { Subscription } from '@/features/subscription/model/Subscription';
 import type { SubscriptionRepository } from '@/features/subscription/SubscriptionRepository';
-import { fake } from '@/features/subscription/testing/fake';
+import { fake } from '@/test/fake';
 import type { AuthRepository } from '@/features/authentication/AuthRepository';
 import type { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
 import { GenericError } from '@/data/model/ErrorType';
-import { deferred } from '@/features/dashboard/testing/Deferred';
+import { deferred } from '@/test/Deferred';
 import { Haptics } from '@/platform/haptics/Haptics';
 import { UserBottomNavigationBar } from './UserBottomNavigationBar';
 

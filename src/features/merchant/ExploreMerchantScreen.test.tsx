@@ -7,7 +7,7 @@ import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import type { MerchantsRequest } from '@/features/dashboard/data/MerchantsRequest';
-import { deferred, type Deferred } from '@/features/dashboard/testing/Deferred';
+import { deferred, type Deferred } from '@/test/Deferred';
 import type { AnalyticsPlatform } from '@/platform/analytics/types';
 import type { AppInfoPlatform } from '@/platform/appinfo/types';
 import { ExploreMerchantScreen } from './ExploreMerchantScreen';

@@ -10,11 +10,11 @@ import type { BannerRepository } from '@/features/dashboard/banner/BannerReposit
 import { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import type { MerchantsRequest } from '@/features/dashboard/data/MerchantsRequest';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
-import { deferred, type Deferred } from '@/features/dashboard/testing/Deferred';
+import { deferred, type Deferred } from '@/test/Deferred';
 import type { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
 import type { MerchantRepository } from '@/features/merchant/MerchantRepository';
 import { Subscription } from '@/features/subscription/model/Subscription';
-import { fake } from '@/features/subscription/testing/fake';
+import { fake } from '@/test/fake';
 import { FreeTrialViewModel } from '@/features/trialoffer/FreeTrialViewModel';
 import type { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import type { AnalyticsParams, AnalyticsPlatform } from '@/platform/analytics/types';
