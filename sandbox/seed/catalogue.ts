@@ -212,21 +212,6 @@ function buildMerchants(): MerchantSeed[] {
       }
     }
   }
-  // The long tail of Restaurants: 250 in all, in pages of 25.
-  for (const extra of longRestaurantList(
-    250 - merchants.filter((m) => m.category === 'FoodAndBeverage').length,
-  )) {
-    index += 1;
-    const seed = merchantSeed(
-      rnd,
-      index,
-      'FoodAndBeverage',
-      extra.subCategory,
-      categories.FoodAndBeverage,
-      extra.name,
-    );
-    merchants.push({ ...seed, tags: extra.tags, area: extra.area });
-  }
   return merchants;
 }
 
@@ -449,7 +434,26 @@ const oddCoupons: CouponSeed[] = [
   }),
 ];
 
-export const merchantSeeds: readonly MerchantSeed[] = [...buildMerchants(), ...namedMerchants];
+/** The long tail of Restaurants, after every other partner: 250 Restaurants in all, in pages of 25. */
+function buildLongTail(before: readonly MerchantSeed[]): MerchantSeed[] {
+  const rnd = random(20260416);
+  const count = 250 - before.filter((m) => m.category === 'FoodAndBeverage').length;
+  return longRestaurantList(count).map((extra, n) => ({
+    ...merchantSeed(
+      rnd,
+      before.length + n + 1,
+      'FoodAndBeverage',
+      extra.subCategory,
+      categories.FoodAndBeverage,
+      extra.name,
+    ),
+    tags: extra.tags,
+    area: extra.area,
+  }));
+}
+
+const listedFirst: readonly MerchantSeed[] = [...buildMerchants(), ...namedMerchants];
+export const merchantSeeds: readonly MerchantSeed[] = [...listedFirst, ...buildLongTail(listedFirst)];
 export const couponSeeds: readonly CouponSeed[] = [
   ...buildCoupons(merchantSeeds.filter((m) => !namedMerchants.includes(m))),
   ...oddCoupons,

@@ -15,7 +15,7 @@ const starts = [
 ];
 const middles = [
   'Gourmand',
-  'des Saveurs',
+  'des Senteurs',
   'du Marché',
   'Saffran',
   'des Épices',

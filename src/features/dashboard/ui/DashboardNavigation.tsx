@@ -2,6 +2,12 @@ import { lazy } from 'react';
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import { Route } from '@/Utils/Route/Route';
 
+const WelcomeOnboarding = lazy(() =>
+  import('@/features/onboarding/WelcomeOnboarding').then((module) => ({ default: module.WelcomeOnboarding })),
+);
+const TrialOfferScreen = lazy(() =>
+  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({ default: module.TrialOfferScreen })),
+);
 const ExploreMerchantScreen = lazy(() =>
   import('@/features/merchant/ExploreMerchantScreen').then((module) => ({
     default: module.ExploreMerchantScreen,
@@ -26,11 +32,11 @@ export const DashboardNavigation = {
 
   /** The one-time welcome slides; completes when they close. */
   openWelcomeOnboarding(): Promise<unknown> {
-    return Promise.resolve(undefined);
+    return Route.commonRoute(<WelcomeOnboarding />);
   },
 
   /** The free-trial offer, rising from the bottom. */
   openTrialOffer(): Promise<unknown> {
-    return Promise.resolve(undefined);
+    return Route.createSlidUpAnimationRoute(<TrialOfferScreen />);
   },
 };

@@ -1,9 +1,11 @@
-/**
- * Pushes the merchant page for `merchantId` (with its name when known) as a standard page.
- * Resolves at once until the merchant page is in place.
- */
+import { lazy } from 'react';
+import { Route } from '@/Utils/Route/Route';
+
+const MerchantDetailScreen = lazy(() =>
+  import('@/features/merchant/MerchantDetailScreen').then((module) => ({ default: module.MerchantDetailScreen })),
+);
+
+/** Pushes the merchant page for `merchantId` (with its name when known) as a standard page. */
 export function openMerchantDetail(merchantId: string, merchantName?: string): Promise<unknown> {
-  void merchantId;
-  void merchantName;
-  return Promise.resolve(undefined);
+  return Route.commonRoute(<MerchantDetailScreen merchantId={merchantId} merchantName={merchantName} />);
 }
