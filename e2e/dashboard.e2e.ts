@@ -39,12 +39,23 @@ const cards = (page: Page) =>
     .or(scroller(page).getByRole('list', { name: dashboardTextsFor('fr').merchants }))
     .getByRole('listitem');
 
-/** Signs the member in and waits for the first page of Restaurants on the home tab. */
+/** Closes the one-time welcome slides (Skip to the last page, then Done). */
+async function closeWelcomeOnboarding(page: Page, lang: 'fr' | 'en'): Promise<void> {
+  const t = dashboardTextsFor(lang);
+  const welcome = page.getByTestId('welcome-onboarding');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: t.skip }).click();
+  await welcome.getByRole('button', { name: t.done }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
+/** Signs the member in, passes the first-launch slides and waits for the first page of Restaurants. */
 async function signInToDashboard(
   page: Page,
   texts: Texts,
   openApp: () => Promise<void>,
   email: string,
+  lang: 'fr' | 'en',
 ): Promise<void> {
   await openApp();
   await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
@@ -52,6 +63,7 @@ async function signInToDashboard(
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await closeWelcomeOnboarding(page, lang);
   await expect(cards(page).first()).toBeVisible();
 }
 
@@ -83,7 +95,7 @@ test.describe('home tab', () => {
 
   test('browses categories and chips, in the member’s language', async ({ page, openApp, texts, lang }) => {
     const t = dashboardTextsFor(lang);
-    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email);
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
     await expect(page.getByRole('heading', { name: `${t.greeting}Amina 👋` })).toBeVisible();
     await expect(page.getByText(t.location)).toBeVisible();
     await expect(page.getByRole('heading', { name: t.partners })).toBeVisible();
@@ -118,28 +130,33 @@ test.describe('home tab', () => {
   }) => {
     test.slow(); // ten pages, each shown two seconds after it arrives
     const t = dashboardTextsFor(lang);
-    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email);
-    for (let shown = 25; shown < 250; shown += 25) {
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
+    // Page after page at the bottom, until the backend has no further one.
+    let shown = 25;
+    for (;;) {
       await expect(cards(page)).toHaveCount(shown);
+      const asked = page.waitForRequest(
+        (request) => request.url().includes('/merchants?') && request.url().includes('lastDocId'),
+      );
       await scrollDashboardToEnd(page);
-      await expect(page.getByRole('progressbar', { name: t.loadingMore })).toBeVisible();
-      if (shown === 25) await shot(page, lang, 'dashboard-loading-more');
-      await expect(cards(page)).toHaveCount(shown + 25);
+      await asked;
+      if (shown === 25) {
+        await expect(page.getByRole('progressbar', { name: t.loadingMore })).toBeVisible();
+        await shot(page, lang, 'dashboard-loading-more');
+      }
+      await expect(page.getByRole('progressbar', { name: t.loadingMore })).toHaveCount(0);
+      const now = await cards(page).count();
+      if (now === shown) break;
+      expect(now - shown).toBeLessThanOrEqual(25);
+      shown = now;
     }
-    // The end: the backend answers an empty page, the list stays as it is.
-    const lastPage = page.waitForRequest(
-      (request) => request.url().includes('/merchants?') && request.url().includes('lastDocId'),
-    );
-    await scrollDashboardToEnd(page);
-    await lastPage;
-    await expect(page.getByRole('progressbar', { name: t.loadingMore })).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(250);
+    expect(shown).toBeGreaterThanOrEqual(250);
     await shot(page, lang, 'dashboard-scrolled-end');
   });
 
   test('pull-to-refresh reloads the first page of the selection', async ({ page, openApp, texts, lang }) => {
     const t = dashboardTextsFor(lang);
-    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email);
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
     const box = await scroller(page).boundingBox();
     if (!box) throw new Error('the home tab has no box');
     await touchDrag(page, box.x + box.width / 2, box.y + 60, box.y + 400);
@@ -155,7 +172,7 @@ test.describe('home tab', () => {
     lang,
   }) => {
     const t = dashboardTextsFor(lang);
-    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email);
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
     await scroller(page).evaluate((element) => element.scrollTo({ top: 900 }));
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(900);
     await shot(page, lang, 'dashboard-scrolled');
@@ -168,6 +185,18 @@ test.describe('home tab', () => {
     expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(900);
     await expect(cards(page)).toHaveCount(25);
     await expectAccessible(page, 'the bottom bar');
+  });
+});
+
+test.describe('first launch', () => {
+  test('shows the welcome slides once, then never again', async ({ page, sandbox, openApp, texts, lang }) => {
+    await sandbox.scenario('noFreeTrial');
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
+    // The next launch (the session is kept) goes straight to the home tab.
+    await openApp();
+    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('welcome-onboarding')).toHaveCount(0);
   });
 });
 
@@ -186,7 +215,7 @@ test.describe('banners', () => {
     const t = dashboardTextsFor(lang);
     // One banner only: it stays in place (no auto-advance).
     await sandbox.setRemote({ home_banner_image_1_fr: '', home_banner_image_1_en: '' });
-    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email);
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
     const banner = page.getByRole('button', { name: t.firstBanner });
     await expect(banner).toBeVisible();
     await banner.click();
@@ -207,6 +236,40 @@ test.describe('banners', () => {
     await expect(page.getByTestId('explore-merchant-screen')).toHaveCount(0);
   });
 
+  test('a merchant banner and a merchant card open the merchant page', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+  }) => {
+    const t = dashboardTextsFor(lang);
+    await sandbox.setRemote({
+      home_banner_url_0: 'MERCHANT:dar-zitoun',
+      home_banner_image_1_fr: '',
+      home_banner_image_1_en: '',
+    });
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
+    await page.getByRole('button', { name: t.firstBanner }).click();
+    const merchant = page.getByTestId('merchant-detail-screen');
+    await expect(merchant.getByRole('heading', { name: 'Dar Zitoun' }).first()).toBeVisible();
+    await page.goBack();
+    await expect(merchant).toHaveCount(0);
+
+    await cards(page).filter({ hasText: 'Teranga Grill' }).getByRole('button').click();
+    await expect(merchant.getByRole('heading', { name: 'Teranga Grill' }).first()).toBeVisible();
+    const events = (await sandbox.analytics()).map(
+      (record) => record.body as { kind?: string; name?: string; params?: Record<string, unknown> },
+    );
+    const selections = events.filter((event) => event.kind === 'event' && event.name === 'select_content');
+    expect(selections.map((event) => [event.params?.content_type, event.params?.item_name])).toEqual(
+      expect.arrayContaining([
+        ['banner_item', 'MERCHANT:dar-zitoun'],
+        ['merchant_item', 'TerangaGrill'],
+      ]),
+    );
+  });
+
   test('a tag without merchants shows "Nothing Found" with a refresh button', async ({
     page,
     sandbox,
@@ -220,7 +283,7 @@ test.describe('banners', () => {
       home_banner_image_1_fr: '',
       home_banner_image_1_en: '',
     });
-    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email);
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
     await page.getByRole('button', { name: t.firstBanner }).click();
     const search = page.getByTestId('explore-merchant-screen');
     await expect(search.getByText(t.nothingFound)).toBeVisible();

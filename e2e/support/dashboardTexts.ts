@@ -24,6 +24,8 @@ const texts = {
   firstBanner: ['Offre 1 sur 1', 'Offer 1 of 1'],
   back: ['Retour', 'Back'],
   refresh: ['Rafraîchir', 'Refresh'],
+  skip: ['Passer', 'Skip'],
+  done: ['Terminé', 'Done'],
 } as const;
 
 export type DashboardTexts = { [K in keyof typeof texts]: string };

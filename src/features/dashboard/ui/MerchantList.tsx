@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
 import type { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
 import { GenericErrorWidget } from '@/Utils/GenericErrorWidget';
-import { useViewModel } from '@/Utils/useViewModel';
+import { useViewModelValue } from '@/Utils/useViewModelValue';
 import { MerchantListShimmerEffect } from './MerchantListShimmerEffect';
 import { MerchantUIList } from './MerchantUIList';
 
@@ -12,11 +12,16 @@ export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
 }
 
-/** The dashboard's merchant list in its states; it lies in the page's scroll and does not scroll itself. */
-export function MerchantList({ viewModel }: MerchantListProps): ReactElement | null {
+/**
+ * The dashboard's merchant list in its states; it lies in the page's scroll and does not scroll
+ * itself. It re-renders only when the list or its paging flag changes (not on every banner turn).
+ */
+export const MerchantList = memo(function MerchantList({
+  viewModel,
+}: MerchantListProps): ReactElement | null {
   const { t } = useTranslation();
-  useViewModel(viewModel);
-  const state = viewModel.merchantsUIState;
+  const state = useViewModelValue(viewModel, (model) => model.merchantsUIState);
+  const loadingMore = useViewModelValue(viewModel, (model) => model.isLoadingMore);
   if (!state) return null;
 
   if (state.status === Status.LOADING) {
@@ -31,7 +36,6 @@ export function MerchantList({ viewModel }: MerchantListProps): ReactElement | n
     );
   }
 
-  const loadingMore = viewModel.isLoadingMore;
   return (
     <div className="kv-merchant-list k-fade-in">
       <ul
@@ -54,4 +58,4 @@ export function MerchantList({ viewModel }: MerchantListProps): ReactElement | n
       )}
     </div>
   );
-}
+});
