@@ -18,17 +18,20 @@ const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
 );
 
+const SubscriptionsScreen = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
+);
+
 const genericError = (): ReactElement => <GenericErrorScreen />;
 
 /** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
-    // The Pass catalogue shows the error screen until it exists.
     '/discovery': () => <NewDashboardScreen />,
     '/signIn': () => <SignInScreen />,
     '/signUp': () => <SignUpScreen />,
     '/bottomNavigationBar': () => <UserBottomNavigationBar />,
     '/somethingWentWrong': genericError,
-    '/subscribeNow': genericError,
+    '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,
 };

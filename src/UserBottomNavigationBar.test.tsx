@@ -126,6 +126,8 @@ describe('UserBottomNavigationBar', () => {
 
   it('keeps each tab mounted with its state when the member switches back', async () => {
     renderBar();
+    // The profile page is created only when first shown.
+    expect(screen.queryByText('profile 0')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
     await userEvent.click(screen.getByRole('button', { name: 'home 1' }));
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));

@@ -7,6 +7,7 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { Route } from '@/Utils/Route/Route';
 import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
@@ -16,7 +17,12 @@ const NewDashboardScreen = lazy(() =>
   })),
 );
 const ProfileScreen = lazy(() =>
-  import('./ProfileTabPlaceholder').then((module) => ({ default: module.ProfileTabPlaceholder })),
+  import('@/features/profile/ui/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
+);
+const SubscriptionDetailsScreen = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionDetailsScreen').then((module) => ({
+    default: module.SubscriptionDetailsScreen,
+  })),
 );
 
 export const passIcon = 'assets/icons/svg/subscription.svg';
@@ -38,16 +44,15 @@ export interface UserBottomNavigationBarProps {
   openPassPage?: (subscription: Subscription) => Promise<unknown>;
 }
 
-const defaultOpenPassPage = (subscription: Subscription): Promise<unknown> => {
-  void subscription;
-  return Promise.resolve(undefined);
-};
+const defaultOpenPassPage = (subscription: Subscription): Promise<unknown> =>
+  Route.commonRoute(<SubscriptionDetailsScreen subscription={subscription} />);
 
 /**
  * The signed-in home: the selected tab's page with a floating pill of round icon buttons at the
  * bottom. A Pass entry joins between Home and Profile once the first Pass on offer can be bought;
- * it opens the Pass page over the tabs instead of selecting. Both tabs stay mounted, so each keeps
- * its scroll position and state when the member comes back to it.
+ * it opens the Pass page over the tabs instead of selecting. A tab's page is created when it is
+ * first shown and then stays mounted, so it keeps its scroll position and state when the member
+ * comes back to it.
  */
 export function UserBottomNavigationBar({
   homePage = <NewDashboardScreen />,
@@ -57,6 +62,7 @@ export function UserBottomNavigationBar({
   const { t } = useTranslation();
   const profileViewModel = useViewModel(useLocator(ProfileViewModel));
   const [selected, setSelected] = useState<TabKey>('home');
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
   // The Pass the entry was added for; once added, the entry stays while this bar exists.
   const [pass, setPass] = useState<Subscription | null>(null);
 
@@ -85,6 +91,8 @@ export function UserBottomNavigationBar({
       return;
     }
     setSelected(entry.key);
+    const key = entry.key;
+    setOpened((shown) => (shown.has(key) ? shown : new Set([...shown, key])));
   };
 
   const tabs: [TabKey, ReactElement][] = [
@@ -95,6 +103,7 @@ export function UserBottomNavigationBar({
   return (
     <div className="kv-bottom-nav" data-testid="bottom-navigation">
       {tabs.map(([key, page]) => {
+        if (!opened.has(key)) return null;
         const shown = key === selected;
         return (
           <div

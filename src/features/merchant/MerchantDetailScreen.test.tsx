@@ -56,6 +56,7 @@ function setUp({ merchant = {}, merchantResults, coupons = [], stored = {}, stor
   });
   locator.resetForTests();
   locator.registerLazySingleton(AnalyticsHelper, () => analytics);
+  locator.registerLazySingleton(SecuredSharedPreferences, () => prefs);
   locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(couponRepository as unknown as CouponRepository));
   locator.registerLazySingleton(
     MerchantViewModel,
@@ -253,6 +254,25 @@ describe('MerchantDetailScreen', () => {
 
       navigatorKey.pop(true);
       await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
+    });
+
+    it.each([
+      ['running', 'true', true],
+      ['not running', 'false', false],
+    ])('after a use with a free trial %s, the trial-finished page shows: %s', async (_case, trial, shown) => {
+      const check = vi.spyOn(MerchantViewModel.prototype, 'isFreeTrialActivated');
+      const { user, couponRepository } = setUp({ coupons: [available('c1')], stored: { ...seen, freeTrialActivated: trial } });
+      await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      await screen.findByTestId('consume-coupon-sheet', {}, lazyScreen);
+      navigatorKey.pop(true);
+      await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
+      if (shown) expect(await screen.findByTestId('trial-finished-screen', {}, lazyScreen)).toBeInTheDocument();
+      else {
+        await waitFor(() => expect(check).toHaveBeenCalled());
+        await check.mock.results[0]!.value;
+        // Only the merchant page is left on the stack: nothing was pushed over it.
+        await waitFor(() => expect(screen.getByTestId('app-navigator').children).toHaveLength(1));
+      }
     });
 
     it('closed without a use leaves the coupons as they were', async () => {

@@ -26,6 +26,9 @@ import './MerchantDetailScreen.css';
 const ConsumeCouponBottomSheet = lazy(() =>
   import('@/features/coupon/ui/ConsumeCouponBottomSheet').then((module) => ({ default: module.ConsumeCouponBottomSheet })),
 );
+const FreeTrialFinishedScreen = lazy(() =>
+  import('@/features/trialoffer/ui/FreeTrialFinishedScreen').then((module) => ({ default: module.FreeTrialFinishedScreen })),
+);
 const UsageOnboarding = lazy(() =>
   import('@/features/onboarding/UsageOnboarding').then((module) => ({ default: module.UsageOnboarding })),
 );
@@ -98,8 +101,10 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
     }
   }, [merchant, showUsageOnboarding, showReservationInformation, viewModel]);
 
+  // The coupon just used comes back in its new state; a free coupon ends the running trial.
   const reloadAfterUse = useCallback(async () => {
     await viewModel.fetchCoupons(merchantId);
+    if (alive.current && (await viewModel.isFreeTrialActivated())) void Route.commonRoute(<FreeTrialFinishedScreen />);
   }, [merchantId, viewModel]);
 
   const onCouponTap = (coupon: Coupon, index: number) => {

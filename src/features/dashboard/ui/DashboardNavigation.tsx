@@ -6,7 +6,14 @@ const WelcomeOnboarding = lazy(() =>
   import('@/features/onboarding/WelcomeOnboarding').then((module) => ({ default: module.WelcomeOnboarding })),
 );
 const TrialOfferScreen = lazy(() =>
-  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({ default: module.TrialOfferScreen })),
+  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({
+    default: module.TrialOfferScreen,
+  })),
+);
+const SubscriptionDetailsScreen = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionDetailsScreen').then((module) => ({
+    default: module.SubscriptionDetailsScreen,
+  })),
 );
 const ExploreMerchantScreen = lazy(() =>
   import('@/features/merchant/ExploreMerchantScreen').then((module) => ({
@@ -26,8 +33,7 @@ export const DashboardNavigation = {
 
   /** The page of a Pass on offer. */
   openSubscriptionDetails(subscription: Subscription): Promise<unknown> {
-    void subscription;
-    return Promise.resolve(undefined);
+    return Route.commonRoute(<SubscriptionDetailsScreen subscription={subscription} />);
   },
 
   /** The one-time welcome slides; completes when they close. */
