@@ -107,7 +107,7 @@ describe('SignInScreen', () => {
     await user.type(emailField(), 'new.member@example.com');
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     const signUp = await screen.findByTestId('sign-up-screen');
-    expect(signUp.closest('[role="dialog"]')).not.toBeNull();
+    expect(signUp.closest('ion-modal')).not.toBeNull();
     const signUpEmail = signUp.querySelector('input[name="email"]');
     expect(signUpEmail).toHaveValue('new.member@example.com');
   });
