@@ -16,8 +16,11 @@ export default mergeConfig(
           inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'],
         },
       },
-      testTimeout: 20000,
-      hookTimeout: 60000,
+      // Generous bounds: a loaded CI machine is slow, and a test waits on conditions, not on time
+      // (see src/test/setup.ts); these only cap how long a stuck test takes to fail.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
+      expect: { poll: { timeout: 20_000 } },
       // Tests against the Auth Emulator (`*.emulator.test.ts`) form their own project, so the emulator
       // starts only when one of them is in the run.
       projects: [

@@ -21,6 +21,19 @@ const require = createRequire(import.meta.url);
  * answers. A "demo-" project id keeps firebase-tools from reaching any real project.
  */
 export async function startAuthEmulator(port?: number, projectId = sandboxProjectId): Promise<AuthEmulator> {
+  // A port found free can be taken by another run before the emulator binds it: try fresh ones.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(port, projectId);
+    } catch (error) {
+      if (attempt === 3 || port !== undefined || !(error instanceof PortTakenError)) throw error;
+    }
+  }
+}
+
+class PortTakenError extends Error {}
+
+async function startOnce(port: number | undefined, projectId: string): Promise<AuthEmulator> {
   // The hub and logging ports are reserved too; free ones let several emulators run side by side.
   const [authPort, hubPort, loggingPort] = [port ?? (await freePort()), await freePort(), await freePort()];
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-auth-emulator-'));
@@ -48,6 +61,9 @@ export async function startAuthEmulator(port?: number, projectId = sandboxProjec
         FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
         FIREBASE_CLI_EXPERIMENTS: '',
         CI: 'true',
+        // The CLI keeps a hub file per project id in the temporary folder; a folder of its own keeps
+        // two runs on the machine (other clones, other CI jobs) from reading or deleting each other's.
+        TMPDIR: dir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: process.platform !== 'win32',
@@ -76,7 +92,8 @@ export async function startAuthEmulator(port?: number, projectId = sandboxProjec
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
       rmSync(dir, { recursive: true, force: true });
-      throw new Error(`The Auth Emulator exited early:\n${output}`);
+      const message = `The Auth Emulator exited early:\n${output}`;
+      throw /port .*(taken|in use)|EADDRINUSE/i.test(output) ? new PortTakenError(message) : new Error(message);
     }
     try {
       const res = await fetch(`http://${host}/`);

@@ -45,7 +45,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (child.exitCode === null) child.kill('SIGKILL');
+  // Ask the launcher to stop (it stops its emulator too); a killed launcher would leave the emulator
+  // running in its own process group.
+  if (child.exitCode === null) {
+    child.stdin?.end();
+    await exited;
+  }
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -3,7 +3,7 @@ import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
 import { AuthRepository } from '@/features/authentication/AuthRepository';
-import { fakeAnalytics, fakeAuthRepository } from '@/features/authentication/signin/authTestSupport';
+import { fakeAnalytics, fakeAuthRepository } from '@/test/authTestSupport';
 import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
 import type { IdentityUser } from '@/platform/identity/types';
 import { TemplateRemoteConfig } from '@/platform/remoteconfig/TemplateRemoteConfig';

@@ -6,7 +6,7 @@ import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
 import { configurePayments } from '@/platform/payment/configurePayments';
 import { IdentityProvider, initLocator } from '@/di/initLocator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
+import { deleteFirebaseApps, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
 import type { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
 import { installCrashReporting, initialization, main, merchantIdentifier } from './main';
 
@@ -61,6 +61,9 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.unstubAllGlobals());
+
+// The identity SDK keeps storage work going after a test; stop it before the environment goes away.
+afterAll(deleteFirebaseApps);
 
 describe('initialization', () => {
   it('completes without a publishable key and gives the payment SDK the empty text', async () => {

@@ -16,11 +16,9 @@ describe('ToastMessages', () => {
 
   it.each([
     ['en', 'No internet connection..'],
-    ['fr', null],
-  ])("error shows the kind's message in the app language (%s) with the error look", async (language, english) => {
-    AppLocalizations.init(language as 'en' | 'fr');
-    const expected = english ?? new InternetNetworkError().getText(AppLocalizations.t);
-    if (language === 'fr') expect(expected).not.toBe('No internet connection..');
+    ['fr', "Votre appareil n'est pas connecté á Internet"],
+  ] as const)("error shows the kind's message in the app language (%s) with the error look", async (language, expected) => {
+    AppLocalizations.init(language);
     await ToastMessages.error(new InternetNetworkError());
     await waitFor(() => expect(toasts()).toHaveLength(1));
     const toast = toasts()[0]!;

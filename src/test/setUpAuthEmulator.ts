@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { identityApp, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
+import { deleteFirebaseApps, identityApp, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
 import { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
 import { authEmulatorAdmin } from './authEmulatorAdmin';
 
@@ -39,6 +39,12 @@ export function setUpAuthEmulator(): AuthEmulator {
   beforeEach(async () => {
     await emulator.provider.signOut();
     await authEmulatorAdmin.clear(host);
+  });
+
+  // The SDK keeps timers and storage work going; stop it before the file's environment goes away.
+  afterAll(async () => {
+    await provider?.signOut();
+    await deleteFirebaseApps();
   });
 
   return emulator;

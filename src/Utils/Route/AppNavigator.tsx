@@ -101,7 +101,9 @@ export function AppNavigator({
         return;
       }
       state.guard = false;
-      if (!stack.pop()) sync();
+      // A page that refuses back stays: its history entry is put back.
+      stack.pop();
+      sync();
     };
     const unsubscribe = stack.subscribe(sync);
     window.addEventListener('popstate', onPopState);

@@ -35,6 +35,8 @@ export class NavigatorStack implements NavigatorApi {
   private entries: StackEntry[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<() => void>();
+  /** Entries on which the system back action does nothing (see `usePopScope`). */
+  private readonly backBlocked = new Set<number>();
   private nextId = 1;
 
   constructor(
@@ -78,11 +80,22 @@ export class NavigatorStack implements NavigatorApi {
     return this.open().length > 1;
   }
 
+  /**
+   * The system back action: closes the top entry, unless that entry refuses back, in which case
+   * nothing changes but the action still counts as handled (true), so the app is not left.
+   */
   pop(value?: unknown): boolean {
     const top = this.top();
     if (!top || !this.canPop()) return false;
+    if (this.backBlocked.has(top.id)) return true;
     this.close(top.id, value);
     return true;
+  }
+
+  /** Makes the system back action do nothing (or act again) while entry `id` is on top. */
+  setBackBlocked(id: number, blocked: boolean): void {
+    if (blocked) this.backBlocked.add(id);
+    else this.backBlocked.delete(id);
   }
 
   /** Closes one entry (a page closing itself), whatever lies above it. */

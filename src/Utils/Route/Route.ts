@@ -48,6 +48,14 @@ export const Route = {
     return navigatorKey.push<T>({ kind: 'pageFromBottom', element: screen });
   },
 
+  /**
+   * A full-screen page that rises from one full height below to its place (the free-trial offer
+   * page); otherwise like `commonRoute`.
+   */
+  createSlidUpAnimationRoute<T = unknown>(screen: ReactElement): Promise<T | undefined> {
+    return navigatorKey.push<T>({ kind: 'pageFromBottom', element: screen });
+  },
+
   /** The page route `commonRoute` pushes, for `replace` and `pushAndRemoveUntil`. */
   page(screen: ReactElement): AppRoute {
     return { kind: 'page', element: screen };

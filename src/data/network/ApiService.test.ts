@@ -17,7 +17,7 @@ import type { ConnectivityKind, ConnectivitySource } from '@/platform/connectivi
 import { Env } from '@/platform/env/Env';
 import { IndexedDbCacheBackend } from '@/platform/http/IndexedDbCacheBackend';
 import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
-import { json, startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
+import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import type { CacheStoreBackend } from '@/platform/http/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';

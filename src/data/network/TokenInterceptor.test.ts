@@ -4,7 +4,7 @@ import { GenericError, UnauthenticatedError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
-import { json, startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
+import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';

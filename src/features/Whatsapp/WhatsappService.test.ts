@@ -1,7 +1,7 @@
 import { Env } from '@/platform/env/Env';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
-import { fakeRemoteConfig } from '@/features/subscription/testing/fakeRemoteConfig';
-import { json, startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
+import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
+import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import { Log } from '@/Utils/Log';
 import { WhatsappService } from './WhatsappService';
 

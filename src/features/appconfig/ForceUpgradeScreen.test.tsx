@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
-import { fakeAnalytics, renderInNavigator } from '@/features/authentication/signin/authTestSupport';
+import { fakeAnalytics, renderInNavigator } from '@/test/authTestSupport';
 import { Env } from '@/platform/env/Env';
 import { Links } from '@/platform/links/Links';
 import { ForceUpgradeScreen, openStore } from './ForceUpgradeScreen';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { GenericError, SerializationError, UnauthenticatedError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { startBackendFixture, type BackendFixture } from '@/features/merchant/testing/BackendFixture';
-import { json } from '@/platform/http/testing/LocalTestServer';
+import { startBackendFixture, type BackendFixture } from '@/test/BackendFixture';
+import { json } from '@/test/LocalTestServer';
 import { Log } from '@/Utils/Log';
 import { CouponRepository } from './CouponRepository';
 import { CouponService } from './CouponService';

@@ -15,7 +15,7 @@ import { MerchantItem } from './data/MerchantItem';
 import type { MerchantsRequest } from './data/MerchantsRequest';
 import { MerchantSubcategory as S } from './data/MerchantSubcategory';
 import { DiscoveryViewModel, type AvailableSubscriptionsSource } from './DiscoveryViewModel';
-import { deferred, type Deferred } from './testing/Deferred';
+import { deferred, type Deferred } from '@/test/Deferred';
 
 const fr = i18next.getFixedT('fr');
 const en = i18next.getFixedT('en');

@@ -3,7 +3,7 @@ import { Error, Success, type Result } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import type { MerchantsRequest } from '@/features/dashboard/data/MerchantsRequest';
-import { deferred, type Deferred } from '@/features/dashboard/testing/Deferred';
+import { deferred, type Deferred } from '@/test/Deferred';
 import { ExploreMerchantViewModel } from './ExploreMerchantViewModel';
 import type { MerchantRepository } from './MerchantRepository';
 

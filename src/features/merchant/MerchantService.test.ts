@@ -7,11 +7,11 @@ import {
 } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { MerchantsRequest } from '@/features/dashboard/data/MerchantsRequest';
-import { json } from '@/platform/http/testing/LocalTestServer';
+import { json } from '@/test/LocalTestServer';
 import { Log } from '@/Utils/Log';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './model/Merchant';
-import { startBackendFixture, type BackendFixture } from './testing/BackendFixture';
+import { startBackendFixture, type BackendFixture } from '@/test/BackendFixture';
 
 /** The error kind of a failed result; undefined for a success. */
 const kindOf = (result: Result<unknown>) => (result instanceof Error ? result.error : undefined);

@@ -4,7 +4,7 @@ import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreference
 import { Status } from '@/data/UiState/Status';
 import type { CouponRepository } from '@/features/coupon/CouponRepository';
 import { Coupon } from '@/features/coupon/model/Coupon';
-import { deferred, type Deferred } from '@/features/dashboard/testing/Deferred';
+import { deferred, type Deferred } from '@/test/Deferred';
 import { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import type { MerchantRepository } from './MerchantRepository';

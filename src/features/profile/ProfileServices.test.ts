@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { DeserializationError, ErrorWithMessage, GenericError, NotFoundError, UnauthenticatedError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { startBackendFixture, type BackendFixture } from '@/features/merchant/testing/BackendFixture';
+import { startBackendFixture, type BackendFixture } from '@/test/BackendFixture';
 import type { Purchase } from '@/features/purchase/model/Purchase';
 import { PurchaseRepository } from '@/features/purchase/PurchaseRepository';
 import { PurchaseService } from '@/features/purchase/PurchaseService';
 import { SavingsRepository } from '@/features/saving/SavingsRepository';
 import { SavingsService } from '@/features/saving/SavingsService';
 import { FreeTrialService } from '@/features/trialoffer/FreeTrialService';
-import { json } from '@/platform/http/testing/LocalTestServer';
+import { json } from '@/test/LocalTestServer';
 import { Log } from '@/Utils/Log';
 import { Profile } from './model/Profile';
 import { ProfileRepository } from './ProfileRepository';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '@/platform/env/Env';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { TemplateRemoteConfig } from '@/platform/remoteconfig/TemplateRemoteConfig';
-import { TemplateEndpoint } from '@/platform/remoteconfig/TemplateEndpoint.test-support';
+import { TemplateEndpoint } from '@/test/TemplateEndpoint';
 import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
 import { bundledDefaultBanner, FirebaseRemoteConfigService } from './FirebaseRemoteConfigService';
 

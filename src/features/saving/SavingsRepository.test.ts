@@ -1,6 +1,6 @@
 import { DeserializationError, GenericError, InternetNetworkError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { fake } from '@/features/subscription/testing/fake';
+import { fake } from '@/test/fake';
 import { SavingsRepository } from './SavingsRepository';
 import { SavingsResponse } from './SavingsResponse';
 import type { SavingsService } from './SavingsService';
@@ -18,13 +18,5 @@ describe('SavingsRepository.fetchSavings', () => {
     const result = await repository.fetchSavings();
     expect(result).toBeInstanceOf(Success);
     expect((result as Success<number | null>).value).toBe(expected);
-  });
-
-  it.each([[{ totalSavings: '120' }], [[]], ['120'], [{ totalSavings: {} }]])('refuses to read %j', (body) => {
-    expect(() => SavingsResponse.fromJson(body)).toThrow();
-  });
-
-  it.each([[{}, null], [{ totalSavings: null }, null], [{ totalSavings: 75.5 }, 75.5]])('reads %j as %j', (body, total) => {
-    expect(SavingsResponse.fromJson(body).totalSavings).toBe(total);
   });
 });

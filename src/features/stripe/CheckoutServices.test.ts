@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { DeserializationError, ErrorWithMessage, GenericError, NotFoundError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { startBackendFixture, type BackendFixture } from '@/features/merchant/testing/BackendFixture';
+import { startBackendFixture, type BackendFixture } from '@/test/BackendFixture';
 import { PromotionCode } from '@/features/promotion/PromotionCode';
 import { PromotionCodeRepository } from '@/features/promotion/PromotionCodeRepository';
 import { PromotionCodeService } from '@/features/promotion/PromotionCodeService';
-import { json } from '@/platform/http/testing/LocalTestServer';
+import { json } from '@/test/LocalTestServer';
 import type { PaymentIntentResponse } from './model/PaymentIntentResponse';
 import { PaymentRepository } from './PaymentRepository';
 import { StripeService } from './StripeService';
@@ -73,8 +73,7 @@ describe('payment confirmation over HTTP', () => {
     expect(result).toBeInstanceOf(outcome);
     expect(backend.server.requests.some((r) => r.method === 'GET' && r.url === '/payment/success/pi_1')).toBe(true);
     // The clearing is started, not awaited, by the repository.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await cachedPurchasesSurvive()).toBe(false);
+    await vi.waitFor(async () => expect(await cachedPurchasesSurvive()).toBe(false));
   });
 
   it('passes the error kind through', async () => {

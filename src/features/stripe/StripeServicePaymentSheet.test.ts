@@ -1,7 +1,7 @@
 import { PaymentError } from '@/data/model/ErrorType';
 import { Error, Success } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
-import { fake } from '@/features/subscription/testing/fake';
+import { fake } from '@/test/fake';
 import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from '@/platform/payment/types';
 import { PaymentIntentResponse } from './model/PaymentIntentResponse';
 import { StripeService } from './StripeService';

@@ -9,16 +9,11 @@ import type { PaymentRepository } from '@/features/stripe/PaymentRepository';
 import type { FreeTrialRepository } from '@/features/trialoffer/FreeTrialRepository';
 import { Subscription } from './model/Subscription';
 import { SubscriptionDetailsViewModel } from './SubscriptionDetailsViewModel';
-import { fake } from './testing/fake';
-import { fakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { deferred } from '@/test/Deferred';
+import { fake } from '@/test/fake';
+import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 
 const intent = new PaymentIntentResponse({ id: 'pi_1', paymentIntent: 'pi_1_secret', customer: 'cus', ephemeralKey: 'ek' });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function setup(overrides: Partial<PaymentRepository> = {}, promotion?: Result<PromotionCode>, trial = false, wellness = false) {
   const intents: unknown[][] = [];

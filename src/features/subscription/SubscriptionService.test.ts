@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { DeserializationError, GenericError, NotFoundError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
-import { startBackendFixture, type BackendFixture } from '@/features/merchant/testing/BackendFixture';
-import { json } from '@/platform/http/testing/LocalTestServer';
+import { startBackendFixture, type BackendFixture } from '@/test/BackendFixture';
+import { json } from '@/test/LocalTestServer';
 import { Log } from '@/Utils/Log';
 import type { Subscription } from './model/Subscription';
 import { SubscriptionRepository } from './SubscriptionRepository';

@@ -1,8 +1,8 @@
 import { GenericError, NotFoundError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { SecuredSharedPreferences, StorageKeys } from '@/data/storage/SecuredSharedPreferences';
-import { fake } from '@/features/subscription/testing/fake';
-import { fakeRemoteConfig } from '@/features/subscription/testing/fakeRemoteConfig';
+import { fake } from '@/test/fake';
+import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { FreeTrialRepository } from './FreeTrialRepository';
 import type { FreeTrialService } from './FreeTrialService';

@@ -59,16 +59,20 @@ describe('FirebaseIdentityProvider against the Auth Emulator', () => {
   it('delivers the current state first, then every sign-in and sign-out', async () => {
     await authEmulatorAdmin.createMember(host, { email: 'lina@example.com', password: 'secret-123' });
     const seen: (string | null)[] = [];
+    let initialSeen!: () => void;
+    const initial = new Promise<void>((resolve) => (initialSeen = resolve));
     const first = new Promise<void>((resolve) => {
       const unsubscribe = emulator.provider.onAuthStateChanged((user) => {
         seen.push(user?.uid ?? null);
+        if (seen.length === 1) initialSeen();
         if (seen.length === 3) {
           unsubscribe();
           resolve();
         }
       });
     });
-    await new Promise((r) => setTimeout(r, 0));
+    // Sign in only once the listener has reported the starting state.
+    await initial;
     const user = await emulator.provider.signInWithEmailAndPassword('lina@example.com', 'secret-123');
     await emulator.provider.signOut();
     await first;

@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 
 /** Project of the local Auth Emulator; a "demo-" id keeps every request on this machine. */
 export const sandboxProjectId = 'demo-kelvora';
@@ -23,4 +23,30 @@ export function identityApp(emulatorHost: string): FirebaseApp {
   const existing = getApps().find((app) => app.name === sandboxAppName);
   if (existing) return existing;
   return initializeApp({ ...getApp().options, projectId: sandboxProjectId }, sandboxAppName);
+}
+
+/**
+ * Shuts every Firebase app down, so that their SDKs stop their timers and storage work. Tests call it
+ * before their environment is torn down; the app itself never does.
+ */
+export async function deleteFirebaseApps(): Promise<void> {
+  await Promise.all(
+    getApps().map(async (app) => {
+      // When a product starts, the app's heartbeat store probes IndexedDB in the background, and the
+      // probe's callback reads the browser's `self`: let it finish while the browser globals exist.
+      // The store is the SDK's own (not in its public types); its header waits for the probe.
+      const internal = app as FirebaseApp & {
+        container?: {
+          getProvider(name: 'heartbeat'): {
+            getImmediate(options: { optional: true }): { getHeartbeatsHeader(): Promise<string> } | null;
+          };
+        };
+      };
+      await internal.container
+        ?.getProvider('heartbeat')
+        .getImmediate({ optional: true })
+        ?.getHeartbeatsHeader();
+      await deleteApp(app);
+    }),
+  );
 }

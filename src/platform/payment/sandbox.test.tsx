@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { json, startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
+import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import { Env } from '@/platform/env/Env';
 import { sandboxPaymentSheet } from './sandbox';
 import type { PaymentSheetParams } from './types';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '@/platform/env/Env';
 import { createRemoteConfigPlatform } from './createRemoteConfigPlatform';
 import { FirebaseRemoteConfig } from './FirebaseRemoteConfig';
-import { TemplateEndpoint } from './TemplateEndpoint.test-support';
+import { TemplateEndpoint } from '@/test/TemplateEndpoint';
 import { TemplateRemoteConfig } from './TemplateRemoteConfig';
 
 const hour = 3_600_000;

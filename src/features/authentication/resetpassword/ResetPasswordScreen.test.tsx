@@ -2,13 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { GenericError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { locator } from '@/di/locator';
-import {
-  cleanUpAuthScreen,
-  deferred,
-  renderAuthScreen,
-  toastMessage,
-  useLanguage,
-} from '@/features/authentication/signin/authTestSupport';
+import { cleanUpAuthScreen, renderAuthScreen, toastMessage, useLanguage } from '@/test/authTestSupport';
+import { deferred } from '@/test/Deferred';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { Route } from '@/Utils/Route/Route';
 import { ResetPasswordScreen } from './ResetPasswordScreen';

@@ -2,7 +2,7 @@ import { GenericError } from '@/data/model/ErrorType';
 import { Error, Success } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { UIState } from '@/data/UiState/UIState';
-import { fakeAuthRepository } from '@/features/authentication/signin/authTestSupport';
+import { fakeAuthRepository } from '@/test/authTestSupport';
 import { ResetPasswordViewModel } from './ResetPasswordViewModel';
 
 describe('ResetPasswordViewModel', () => {

@@ -3,7 +3,8 @@ import { UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { IdentityUser } from '@/platform/identity/types';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
-import { cleanUpAuthScreen, deferred, renderAuthScreen, toastMessage, useLanguage } from './authTestSupport';
+import { cleanUpAuthScreen, renderAuthScreen, toastMessage, useLanguage } from '@/test/authTestSupport';
+import { deferred } from '@/test/Deferred';
 import { SignInScreen } from './SignInScreen';
 
 const member = { uid: 'member-1' } as IdentityUser;

@@ -2,7 +2,8 @@ import { WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import type { IdentityUser } from '@/platform/identity/types';
-import { deferred, fakeAuthRepository } from './authTestSupport';
+import { fakeAuthRepository } from '@/test/authTestSupport';
+import { deferred } from '@/test/Deferred';
 import { SignInViewModel } from './SignInViewModel';
 
 describe('SignInViewModel', () => {

@@ -3,13 +3,8 @@ import type userEvent from '@testing-library/user-event';
 import { ConflictError, InternetNetworkError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { UserDTO } from '@/features/authentication/model/UserDTO';
-import {
-  cleanUpAuthScreen,
-  deferred,
-  renderAuthScreen,
-  toastMessage,
-  useLanguage,
-} from '@/features/authentication/signin/authTestSupport';
+import { cleanUpAuthScreen, renderAuthScreen, toastMessage, useLanguage } from '@/test/authTestSupport';
+import { deferred } from '@/test/Deferred';
 import type { IdentityUser } from '@/platform/identity/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';

@@ -2,7 +2,7 @@ import { ConflictError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import type { UserDTO } from '@/features/authentication/model/UserDTO';
-import { fakeAuthRepository } from '@/features/authentication/signin/authTestSupport';
+import { fakeAuthRepository } from '@/test/authTestSupport';
 import type { IdentityUser } from '@/platform/identity/types';
 import { SignUpViewModel } from './SignUpViewModel';
 

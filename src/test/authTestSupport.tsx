@@ -6,11 +6,11 @@ import { vi } from 'vitest';
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import { AuthRepository } from '@/features/authentication/AuthRepository';
+import { SignInViewModel } from '@/features/authentication/signin/SignInViewModel';
 import { ResetPasswordViewModel } from '@/features/authentication/resetpassword/ResetPasswordViewModel';
 import { SignUpViewModel } from '@/features/authentication/signup/SignUpViewModel';
 import type { AppLanguage } from '@/l10n/L10n';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
-import { SignInViewModel } from './SignInViewModel';
 
 type AuthMethods = Pick<AuthRepository, 'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges'>;
 
@@ -66,15 +66,6 @@ export function renderInNavigator(home: ReactElement) {
 
 export async function useLanguage(language: AppLanguage): Promise<void> {
   await i18next.changeLanguage(language);
-}
-
-/** A promise with its settle functions, to hold a repository call in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 /** The message of the toast on screen, if any. */

@@ -5,10 +5,10 @@ import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { Env } from '@/platform/env/Env';
 import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
-import { startLocalTestServer, type LocalTestServer } from '@/platform/http/testing/LocalTestServer';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 
 export interface BackendFixture {
   readonly server: LocalTestServer;
