@@ -5,6 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
 import { Route } from './Route';
 import { useNavigator } from './useNavigator';
+import { usePopScope } from './usePopScope';
 
 function Closer({ label, value }: { label: string; value?: unknown }): ReactElement {
   const navigator = useNavigator();
@@ -113,6 +114,33 @@ describe('AppNavigator', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     await expect(done).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('sheet body')).not.toBeInTheDocument());
+  });
+
+  it('keeps a popup that refuses back on Escape and on its backdrop, and lets it close itself', async () => {
+    function Refusing(): ReactElement {
+      usePopScope(false);
+      return <Closer label="finish" value="finished" />;
+    }
+    mount();
+    let done!: Promise<unknown>;
+    act(() => {
+      done = Route.modelBottomSheet(<Refusing />);
+    });
+    let settled = false;
+    void done.then(() => (settled = true));
+    const modal = await presentedModal('finish');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(modal.shadowRoot?.querySelector('ion-backdrop') as Element);
+    act(() => hardwareBack());
+    // Dismissals run one after another: this one answers once the attempts above have been refused.
+    await act(async () => {
+      await expect(modal.dismiss(undefined, 'gesture')).resolves.toBe(false);
+    });
+    expect(settled).toBe(false);
+    expect(screen.getByRole('button', { name: 'finish' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'finish' }));
+    await expect(done).resolves.toBe('finished');
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 
   it.each([

@@ -135,6 +135,9 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
       showBackdrop={popup}
       enterAnimation={pageMotion?.enter}
       leaveAnimation={pageMotion?.leave}
+      // A screen refusing back (`usePopScope`) is not dismissed by back, Escape, its backdrop or a drag;
+      // the navigator's own dismissal (the entry closed) always goes through.
+      canDismiss={async (_data?: unknown, role?: string) => role === undefined || !stack.isBackBlocked(entry.id)}
       onDidPresent={() => {
         markCovered();
         presented.resolve();

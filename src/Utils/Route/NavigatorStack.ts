@@ -98,6 +98,11 @@ export class NavigatorStack implements NavigatorApi {
     else this.backBlocked.delete(id);
   }
 
+  /** Whether the system back action does nothing on entry `id` (see `usePopScope`). */
+  isBackBlocked(id: number): boolean {
+    return this.backBlocked.has(id);
+  }
+
   /** Closes one entry (a page closing itself), whatever lies above it. */
   close(id: number, value?: unknown): void {
     const entry = this.entries.find((candidate) => candidate.id === id && !candidate.leaving);

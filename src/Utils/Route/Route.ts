@@ -41,14 +41,6 @@ export const Route = {
   },
 
   /**
-   * A full-screen page rising from one full height below (not a popup: back closes it). The screen it
-   * shows is given by its feature (the free-trial offer), which the UI kit does not import.
-   */
-  createSlidUpAnimationRoute<T = unknown>(screen: ReactElement): Promise<T | undefined> {
-    return navigatorKey.push<T>({ kind: 'pageFromBottom', element: screen });
-  },
-
-  /**
    * A full-screen page that rises from one full height below to its place (the free-trial offer
    * page); otherwise like `commonRoute`.
    */
