@@ -20,12 +20,14 @@ async function seriousViolations(page: Page) {
 
 /** Whether the focus is inside the popup on top (the modal itself or something in it). */
 async function focusInTopPopup(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+  // Runs in the page (the journeys are not compiled against the DOM types).
+  const inTop = `(() => {
     const modals = [...document.querySelectorAll('ion-modal.kv-modal:not([aria-hidden="true"])')];
     const top = modals[modals.length - 1];
     const focused = document.activeElement;
     return top !== undefined && focused !== null && (top === focused || top.contains(focused));
-  });
+  })()`;
+  return (await page.evaluate(inTop)) === true;
 }
 
 async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<void>): Promise<void> {
@@ -56,9 +58,11 @@ test.describe('popups', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: texts.signUpTitle })).toBeVisible();
     await expect.poll(() => focusInTopPopup(page)).toBe(true);
-    // Tabbing stays inside the popup.
-    for (let step = 0; step < 12; step += 1) await page.keyboard.press('Tab');
-    expect(await focusInTopPopup(page)).toBe(true);
+    // Tabbing goes through the popup's fields, never to the page below.
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInTopPopup(page)).toBe(true);
+    }
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -92,9 +96,10 @@ test.describe('popups', () => {
     await expect(countryButton).toBeFocused();
     await expect(countryButton).toHaveAttribute('aria-label', before ?? '');
 
-    // A tap on the blurred backdrop above the sheet closes it.
+    // A tap on the blurred backdrop above the sheet closes it (once it has risen: the focus is in).
     await countryButton.click();
     await expect(sheet).toBeVisible();
+    await expect.poll(() => focusInTopPopup(page)).toBe(true);
     await page.mouse.click(195, 20);
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: texts.signUpTitle })).toBeVisible();
@@ -116,8 +121,10 @@ test.describe('popups', () => {
     await page.getByRole('button', { name: texts.signUpLink }).click();
     await topScreen(page).getByRole('button', { name: new RegExp(`^${own.country}: `) }).click();
     const sheet = page.getByRole('dialog', { name: own.searchCountry });
-    await sheet.getByRole('searchbox', { name: own.searchCountry }).fill('+44');
-    await sheet.getByRole('button', { name: /\+44/ }).first().click();
+    await expect(sheet).toBeVisible();
+    // The dialog role sits in the modal's shadow root; its content is the top screen's.
+    await topScreen(page).getByRole('searchbox', { name: own.searchCountry }).fill('+44');
+    await topScreen(page).getByRole('button', { name: /\+44/ }).first().click();
     await expect(sheet).toHaveCount(0);
     await expect(topScreen(page).getByRole('button', { name: `${own.country}: +44` })).toBeVisible();
   });
