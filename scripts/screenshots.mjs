@@ -73,7 +73,7 @@ const shots = [
       await dialog.locator('input[name="email"]').fill('salma.idrissi@example.com');
       await dialog.locator('input[name="whatsapp"]').fill(texts.phone);
       await page.evaluate(async () => {
-        const content = globalThis.document.querySelector('[role="dialog"] ion-content');
+        const content = globalThis.document.querySelector('ion-modal ion-content');
         await content?.scrollToBottom(0);
       });
     },
