@@ -17,9 +17,10 @@ export default mergeConfig(
         },
       },
       // Generous bounds: a loaded CI machine is slow, and a test waits on conditions, not on time
-      // (see src/test/setup.ts); these only cap how long a stuck test takes to fail.
+      // (see src/test/setup.ts); these only cap how long a stuck test takes to fail. Hooks start
+      // the Auth Emulator, which takes well over a minute on a busy machine.
       testTimeout: 60_000,
-      hookTimeout: 60_000,
+      hookTimeout: 240_000,
       expect: { poll: { timeout: 20_000 } },
       // Tests against the Auth Emulator (`*.emulator.test.ts`) form their own project, so the emulator
       // starts only when one of them is in the run.

@@ -10,6 +10,8 @@ export interface Purchase {
   startDate: Date;
   endDate: Date;
   price: number;
+  /** Not settled yet: listed with this state, owns nothing. */
+  pending?: boolean;
 }
 
 export interface CouponUse {
@@ -30,6 +32,7 @@ export interface Member {
   purchases: Purchase[];
   uses: CouponUse[];
   trial: 'none' | 'running' | 'used';
+  malformedInLists: boolean;
 }
 
 export interface PaymentIntent {
@@ -44,7 +47,8 @@ export interface PaymentIntent {
   granted: boolean;
 }
 
-export type CouponState = 'available' | 'consumed' | 'unavailable' | 'expired';
+// The states the app's records define; a coupon past its validity is "unavailable" (not usable now).
+export type CouponState = 'available' | 'consumed' | 'unavailable';
 export type PassState = 'available' | 'subscribed' | 'expired' | 'unavailable';
 
 /** Per-member backend state, kept in memory; `reset` brings back the seeded members. */
@@ -80,9 +84,11 @@ export class SandboxState {
           startDate: this.at(p.usageDays),
           endDate: this.at(p.endDays),
           price: p.price,
+          ...(p.state === 'pending' ? { pending: true } : {}),
         })),
         uses: [],
         trial: seed.trial,
+        malformedInLists: seed.malformedInLists ?? false,
       };
       seed.usedCoupons.forEach((couponId, i) => {
         const coupon = couponSeeds.find((c) => c.id === couponId);
@@ -92,8 +98,17 @@ export class SandboxState {
     }
   }
 
-  addMember(member: Omit<Member, 'purchases' | 'uses' | 'trial' | 'dateOfCreation'>): Member {
-    const full: Member = { ...member, dateOfCreation: new Date(), purchases: [], uses: [], trial: 'none' };
+  addMember(
+    member: Omit<Member, 'purchases' | 'uses' | 'trial' | 'dateOfCreation' | 'malformedInLists'>,
+  ): Member {
+    const full: Member = {
+      ...member,
+      dateOfCreation: new Date(),
+      purchases: [],
+      uses: [],
+      trial: 'none',
+      malformedInLists: false,
+    };
     this.members.set(member.uid, full);
     return full;
   }
@@ -103,27 +118,48 @@ export class SandboxState {
     return [...this.members.values()].find((m) => m.email.toLowerCase() === wanted);
   }
 
-  hasActivePass(member: Member, now = new Date()): boolean {
-    return member.purchases.some((p) => p.startDate <= now && p.endDate > now);
+  /** Settled purchases: a pending one owns nothing. */
+  owned(member: Member): Purchase[] {
+    return member.purchases.filter((p) => !p.pending);
   }
 
-  passState(member: Member, pass: PassSeed, now = new Date()): PassState {
-    const owned = member.purchases.filter((p) => p.passId === pass.id);
+  hasActivePass(member: Member, now = new Date()): boolean {
+    return this.owned(member).some((p) => p.startDate <= now && p.endDate > now);
+  }
+
+  /** The member's state for a Pass, or null when the Pass is not listed to them at all. */
+  passState(member: Member, pass: PassSeed, now = new Date()): PassState | null {
+    if (pass.onlyFor && !pass.onlyFor.includes(member.uid)) return null;
+    const owned = this.owned(member).filter((p) => p.passId === pass.id);
     if (owned.some((p) => p.startDate <= now && p.endDate > now)) return 'subscribed';
     if (owned.length > 0) return 'expired';
-    return pass.sale === 'onSale' ? 'available' : 'unavailable';
+    if (pass.sale === 'onSale') return 'available';
+    // "unavailable" means not on sale yet; a Pass no longer sold is listed only to those who own it.
+    return pass.sale === 'soon' ? 'unavailable' : null;
+  }
+
+  isPastValidity(coupon: CouponSeed, now = new Date()): boolean {
+    return coupon.validityDays !== null && this.at(coupon.validityDays) < now;
   }
 
   couponState(member: Member, coupon: CouponSeed, now = new Date()): CouponState {
-    if (coupon.validityDays !== null && this.at(coupon.validityDays) < now) return 'expired';
-    if (!coupon.reusable && member.uses.some((u) => u.couponId === coupon.id)) return 'consumed';
-    if (this.hasActivePass(member, now) || member.trial === 'running') return 'available';
-    return 'unavailable';
+    if (this.isPastValidity(coupon, now)) return 'unavailable';
+    const used = member.uses.some((u) => u.couponId === coupon.id);
+    if (used && !coupon.reusable) return 'consumed';
+    if (!this.hasActivePass(member, now) && member.trial !== 'running') return 'unavailable';
+    // Used before and usable again: the app reads "consumed" with `reusable` true as such.
+    return used ? 'consumed' : 'available';
+  }
+
+  /** Whether a use is accepted now: available, or used before and reusable. */
+  canUse(member: Member, coupon: CouponSeed, now = new Date()): boolean {
+    const couponState = this.couponState(member, coupon, now);
+    return couponState === 'available' || (couponState === 'consumed' && coupon.reusable);
   }
 
   /** Entitled to the one free coupon: never had a Pass and never started a trial. */
   trialEntitled(member: Member): boolean {
-    return member.trial === 'none' && member.purchases.length === 0;
+    return member.trial === 'none' && this.owned(member).length === 0;
   }
 
   savings(member: Member): number {
@@ -156,7 +192,7 @@ export class SandboxState {
       uid,
       passId: pass.id,
       amount,
-      currency: pass.currency.toUpperCase(),
+      currency: (pass.currency ?? '').toUpperCase(),
       promotionCode,
       status: 'requires_payment_method',
       granted: false,

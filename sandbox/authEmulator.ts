@@ -82,13 +82,22 @@ async function startOnce(port: number | undefined, projectId: string): Promise<A
       } catch {
         /* already gone */
       }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
+      // A graceful stop gets 20 s (a busy machine is slow to save and exit); then the whole group goes.
+      const grace = new Promise<'late'>((r) => setTimeout(() => r('late'), 20_000).unref());
+      if ((await Promise.race([exited, grace])) === 'late' && child.exitCode === null) {
+        try {
+          process.kill(process.platform !== 'win32' ? -child.pid : child.pid, 'SIGKILL');
+        } catch {
+          child.kill('SIGKILL');
+        }
+        await exited;
+      }
     }
     rmSync(dir, { recursive: true, force: true });
   };
 
-  const deadline = Date.now() + 60_000;
+  // Only a bound for an emulator that never comes up: on a busy machine it takes over a minute.
+  const deadline = Date.now() + 180_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
       rmSync(dir, { recursive: true, force: true });
@@ -104,7 +113,7 @@ async function startOnce(port: number | undefined, projectId: string): Promise<A
     await new Promise((r) => setTimeout(r, 250));
   }
   await stop();
-  throw new Error(`The Auth Emulator did not start within 60 s:\n${output}`);
+  throw new Error(`The Auth Emulator did not start within 180 s:\n${output}`);
 }
 
 /** A port that was free a moment ago on loopback. */

@@ -60,6 +60,8 @@ describe('the sandbox launcher', () => {
       'amina@kelvora.test',
       'youssef@kelvora.test',
       'claire.disabled@kelvora.test',
+      'karim@kelvora.test',
+      'ines@kelvora.test',
     ]);
     expect((await fetch(`${ready.sandboxUrl}/__sandbox/health`)).status).toBe(200);
     expect((await fetch(`http://${ready.emulatorHost}/`)).status).toBe(200);

@@ -3,6 +3,11 @@
 const texts = {
   unauthenticated: ['Authentication required', 'Authentification requise'],
   invalidBody: ['The request body is not valid JSON', 'Le corps de la requête n’est pas un JSON valide'],
+  bodyNotObject: ['The request body must be a JSON object', 'Le corps de la requête doit être un objet JSON'],
+  profileFieldNotText: [
+    'Profile fields must be texts or null',
+    'Les champs du profil doivent être des textes ou null',
+  ],
   firstNameRequired: ['First name is required', 'Le prénom est requis'],
   lastNameRequired: ['Last name is required', 'Le nom est requis'],
   emailInvalid: ['Enter a valid email address', 'Entrez une adresse email valide'],
@@ -36,6 +41,10 @@ const texts = {
   paymentNotCompleted: ['Payment not completed', 'Paiement non finalisé'],
   trialNotAvailable: ['No free trial available', 'Aucun essai gratuit disponible'],
   trialAlreadyUsed: ['The free trial has already been used', 'L’essai gratuit a déjà été utilisé'],
+  trialNotForPassHolders: [
+    'The free trial is for members who have never had a Pass',
+    'L’essai gratuit est réservé aux membres qui n’ont jamais eu de Pass',
+  ],
   notFound: ['Not found', 'Introuvable'],
 } as const;
 

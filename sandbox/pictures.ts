@@ -80,7 +80,7 @@ export function passPicture(p: PassSeed): string {
     `<rect x="40" y="40" width="620" height="320" rx="28" fill="#fff" fill-opacity=".12" stroke="#fff" stroke-opacity=".5"/>
 <text x="80" y="140" font-family="sans-serif" font-size="30" fill="#fff">KELVORA</text>
 <text x="80" y="220" font-family="sans-serif" font-size="52" font-weight="700" fill="#fff">${escape(p.title)}</text>
-<text x="80" y="310" font-family="sans-serif" font-size="28" fill="#fff">${p.price.toFixed(2)} €</text>`,
+<text x="80" y="310" font-family="sans-serif" font-size="28" fill="#fff">${p.price === null ? '…' : `${p.price.toFixed(2)} €`}</text>`,
   );
 }
 

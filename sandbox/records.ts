@@ -15,6 +15,11 @@ export function merchantItem(base: string, m: MerchantSeed) {
   };
 }
 
+/** A list element the app must skip: "id" a number (the other keys as usual). */
+export function malformedMerchantItem(base: string, m: MerchantSeed) {
+  return { ...merchantItem(base, m), id: 404 };
+}
+
 export function merchant(base: string, m: MerchantSeed) {
   const bookingUrl =
     m.booking === 'link'
@@ -66,12 +71,12 @@ export function coupon(base: string, c: CouponSeed, state: CouponState, validity
     title: c.title,
     description: c.description,
     subTitle: c.subTitle,
-    dealType: c.dealType,
+    dealType: c.malformed ? String(c.dealType) : c.dealType,
     price: c.price,
     rules: c.rules,
     conditions: c.conditions,
     reusable: c.reusable,
-    state,
+    state: c.sendsNoState ? null : state,
     merchantId: c.merchantId,
     validityDate: validityDate ? validityDate.toISOString() : null,
     image: c.withImage ? `${base}/pictures/coupons/${c.id}.svg` : null,
@@ -93,10 +98,10 @@ export function subscription(base: string, p: PassSeed, state: PassState, startD
   return {
     id: p.id,
     image: `${base}/pictures/passes/${p.id}.svg`,
-    price: p.price,
+    price: p.malformed && p.price !== null ? String(p.price) : p.price,
     oldPrice: p.oldPrice,
     discount: p.discount,
-    currency: p.currency,
+    ...(p.currency === undefined ? {} : { currency: p.currency }),
     description: p.description,
     title: p.title,
     startDate: startDate.toISOString(),
@@ -115,8 +120,13 @@ export function purchase(base: string, p: PassSeed, bought: Purchase, now = new 
     title: p.title,
     image: `${base}/pictures/passes/${p.id}.svg`,
     usageDate: bought.usageDate.toISOString(),
-    state: bought.endDate > now ? 'subscribed' : 'expired',
+    state: bought.pending ? 'pending' : bought.endDate > now ? 'subscribed' : 'expired',
   };
+}
+
+/** A purchase the app must skip: "price" a text. */
+export function malformedPurchase(base: string, p: PassSeed, bought: Purchase, now = new Date()) {
+  return { ...purchase(base, p, bought, now), price: String(bought.price) };
 }
 
 export function profile(m: Member) {

@@ -4,10 +4,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
+import { Coupon } from '@/features/coupon/model/Coupon';
+import { MerchantItem } from '@/features/dashboard/data/MerchantItem';
+import { Merchant } from '@/features/merchant/model/Merchant';
+import { Profile } from '@/features/profile/model/Profile';
+import { Purchase } from '@/features/purchase/model/Purchase';
+import { SavingsResponse } from '@/features/saving/SavingsResponse';
+import { Subscription } from '@/features/subscription/model/Subscription';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import * as schema from './contract/schemas';
 import { isLoopbackHost, outsideAttempts, preloadGuardSource } from './loopbackGuard';
-import { categories, couponSeeds, merchantSeeds } from './seed/catalogue';
+import {
+  categories,
+  couponSeeds,
+  merchantSeeds,
+  merchantWithoutCouponId,
+  oddCouponsMerchantId,
+} from './seed/catalogue';
 import { memberSeeds } from './seed/members';
 import { startSandbox, type RunningSandbox } from './server';
 
@@ -120,6 +133,8 @@ async function newMember(): Promise<{ token: string; email: string; uid: string 
 }
 
 const [amina, youssef] = memberSeeds;
+const karim = memberSeeds.find((m) => m.uid === 'member-karim');
+const ines = memberSeeds.find((m) => m.uid === 'member-ines');
 
 describe('authentication', () => {
   const protectedEndpoints: [string, string, unknown?][] = [
@@ -263,13 +278,18 @@ describe('profile', () => {
     );
   });
 
-  it.each([[{ phoneNumber: '12' }], [{ firstName: 42 }], ['[1,2]']])(
-    'refuses the update %j with 400',
-    async (body) => {
-      const { token } = await newMember();
-      parsed(schema.errorBody, await call('POST', '/users/update', { token, body }), 400);
-    },
-  );
+  it.each([
+    [{ phoneNumber: '12' }, 'Please enter a valid phone number'],
+    [{ firstName: 42 }, 'Profile fields must be texts or null'],
+    ['[1,2]', 'The request body must be a JSON object'],
+    ['[]', 'The request body must be a JSON object'],
+    ['{"firstName": ', 'The request body is not valid JSON'],
+  ])('refuses the update %j with 400, saying why', async (body, why) => {
+    const { token } = await newMember();
+    expect(parsed(schema.errorBody, await call('POST', '/users/update', { token, body }), 400).message).toBe(
+      why,
+    );
+  });
 });
 
 describe('merchants', () => {
@@ -402,23 +422,36 @@ describe('coupons', () => {
     return parsed(schema.coupon.array(), await call('GET', `/coupons/v3/${merchantId}`, { token }));
   }
 
-  it('covers the four deal types, reusable coupons and open-ended and dated validity', () => {
-    expect(new Set(couponSeeds.map((c) => c.dealType))).toEqual(new Set([1, 2, 3, 4]));
+  it('covers the four deal types and unknown ones, reusable coupons and open-ended and dated validity', () => {
+    expect(new Set(couponSeeds.map((c) => c.dealType))).toEqual(new Set([1, 2, 3, 4, 7, null]));
     expect(couponSeeds.some((c) => c.reusable)).toBe(true);
     expect(
       couponSeeds.some((c) => c.validityDays === null) && couponSeeds.some((c) => (c.validityDays ?? 0) > 0),
     ).toBe(true);
   });
 
-  it('are unavailable to a member without Pass or trial, except the ones already over', async () => {
+  it('are unavailable to a member without Pass or trial', async () => {
     const token = await signIn(amina?.email ?? '');
     const all = (await Promise.all(merchantSeeds.slice(0, 30).map((m) => coupons(token, m.id)))).flat();
-    expect(new Set(all.map((c) => c.state))).toEqual(new Set(['unavailable', 'expired']));
+    expect(new Set(all.map((c) => c.state))).toEqual(new Set(['unavailable']));
+  });
+
+  it('past their validity are "unavailable", even with an active Pass, and refuse a use as expired', async () => {
+    const token = await signIn(youssef?.email ?? '');
+    const over = couponSeeds.filter((c) => c.validityDays !== null && c.validityDays < 0);
+    expect(over.length).toBeGreaterThan(0);
+    for (const seed of over) {
+      const sent = (await coupons(token, seed.merchantId)).find((c) => c.id === seed.id);
+      expect(sent?.state).toBe('unavailable');
+      expect(new Date(sent?.validityDate ?? '').getTime()).toBeLessThan(Date.now());
+    }
     expect(
-      all
-        .filter((c) => c.state === 'expired')
-        .every((c) => c.validityDate !== null && new Date(c.validityDate) < new Date()),
-    ).toBe(true);
+      parsed(
+        schema.errorBody,
+        await call('POST', '/usedCoupons/v2', { token, body: { couponId: over[0]?.id } }),
+        400,
+      ).message,
+    ).toBe('This coupon has expired');
   });
 
   it('are available with an active Pass, and consumed once used unless reusable', async () => {
@@ -455,7 +488,11 @@ describe('coupons', () => {
       );
       expect(use).toMatchObject({ couponId: reusable?.id, merchantId: 'le-baobab', userId: youssef?.uid });
     }
-    expect((await coupons(token, 'le-baobab')).find((c) => c.id === reusable?.id)?.state).toBe('available');
+    // Used and usable again: "consumed" with `reusable` true, and a further use is accepted.
+    expect((await coupons(token, 'le-baobab')).find((c) => c.id === reusable?.id)).toMatchObject({
+      state: 'consumed',
+      reusable: true,
+    });
     const after = parsed(
       schema.savings,
       await call('GET', '/usedCoupons/userSavings', { token }),
@@ -524,12 +561,18 @@ describe('free trial', () => {
     expect(after.some((c) => c.state === 'available')).toBe(false);
   });
 
-  it('is not offered to a member who has had a Pass', async () => {
-    parsed(
-      schema.errorBody,
-      await call('GET', '/trial/check', { token: await signIn(youssef?.email ?? '') }),
-      404,
+  it('is not offered to a member who has had a Pass, and says why it is refused', async () => {
+    const hadTrial = await signIn(youssef?.email ?? '');
+    const neverHadTrial = await signIn(karim?.email ?? '');
+    for (const token of [hadTrial, neverHadTrial])
+      parsed(schema.errorBody, await call('GET', '/trial/check', { token }), 404);
+    expect(parsed(schema.errorBody, await call('POST', '/trial', { token: hadTrial }), 400).message).toBe(
+      'The free trial has already been used',
     );
+    expect(
+      parsed(schema.errorBody, await call('POST', '/trial', { token: neverHadTrial, lang: 'fr' }), 400)
+        .message,
+    ).toBe('L’essai gratuit est réservé aux membres qui n’ont jamais eu de Pass');
   });
 });
 
@@ -542,7 +585,14 @@ describe('Passes and purchases', () => {
         parsed(schema.subscription.array(), a).map((s) => s.state),
       );
     expect(await states(withPass)).toEqual(['subscribed', 'available', 'expired', 'unavailable']);
-    expect(await states(noPass)).toEqual(['available', 'available', 'unavailable', 'unavailable']);
+    // A Pass no longer sold is listed only to those who bought it; "unavailable" is "not on sale yet".
+    expect(await states(noPass)).toEqual(['available', 'available', 'unavailable']);
+    expect(await states(await signIn(karim?.email ?? ''))).toEqual([
+      'available',
+      'available',
+      'expired',
+      'unavailable',
+    ]);
     expect(
       parsed(
         schema.subscription.array(),
@@ -686,6 +736,152 @@ describe('Passes and purchases', () => {
       }),
       404,
     );
+  });
+});
+
+/** Reads a list element by element as the app's services do: readable records and the ids that were not. */
+function readList<T>(body: unknown, fromJson: (json: unknown) => T): { read: T[]; unreadable: unknown[] } {
+  expect(Array.isArray(body)).toBe(true);
+  const read: T[] = [];
+  const unreadable: unknown[] = [];
+  for (const element of body as unknown[]) {
+    try {
+      read.push(fromJson(element));
+    } catch {
+      unreadable.push((element as { id?: unknown; subscriptionId?: unknown }).id ?? element);
+    }
+  }
+  return { read, unreadable };
+}
+
+describe("the app's records read every answer", () => {
+  it('of the ordinary members, without a single element skipped', { timeout: 120_000 }, async () => {
+    await Promise.all(
+      [amina, youssef, karim].map(async (seed) => {
+        const token = await signIn(seed?.email ?? '');
+        const body = async (path: string) => (await call('GET', path, { token })).body;
+        Profile.fromJson(await body('/users/info'));
+        SavingsResponse.fromJson(await body('/usedCoupons/userSavings'));
+        expect(readList(await body('/merchants?limit=100'), MerchantItem.fromJson).unreadable).toEqual([]);
+        expect(readList(await body('/subscriptions/v2'), Subscription.fromJson).unreadable).toEqual([]);
+        expect(readList(await body('/userSubscriptions'), Purchase.fromJson).unreadable).toEqual([]);
+        for (const m of merchantSeeds) {
+          const [merchant, coupons] = await Promise.all([
+            body(`/merchants/v2/${m.id}`),
+            body(`/coupons/v3/${m.id}`),
+          ]);
+          Merchant.fromJson(merchant);
+          expect(readList(coupons, Coupon.fromJson).unreadable).toEqual(
+            m.id === oddCouponsMerchantId ? [`${oddCouponsMerchantId}-c5`] : [],
+          );
+        }
+      }),
+    );
+  });
+
+  it(
+    'covers every coupon state and deal type the records define, and nothing else',
+    { timeout: 120_000 },
+    async () => {
+      const seen = new Map<string, Coupon>();
+      await Promise.all(
+        [amina, youssef, ines].map(async (seed) => {
+          const token = await signIn(seed?.email ?? '');
+          const lists = await Promise.all(
+            merchantSeeds.map(async (m) => (await call('GET', `/coupons/v3/${m.id}`, { token })).body),
+          );
+          for (const list of lists)
+            for (const c of readList(list, Coupon.fromJson).read)
+              seen.set(`${c.state}/${c.reusable}/${c.dealType}`, c);
+        }),
+      );
+      const coupons = [...seen.values()];
+      expect(new Set(coupons.map((c) => c.state))).toEqual(
+        new Set(['available', 'consumed', 'unavailable', null]),
+      );
+      expect(coupons.some((c) => c.state === 'consumed' && c.reusable === true)).toBe(true);
+      expect(coupons.some((c) => c.state === 'consumed' && c.reusable === false)).toBe(true);
+      expect(new Set(coupons.map((c) => c.dealType))).toEqual(new Set([1, 2, 3, 4, 7, null]));
+    },
+  );
+
+  it('has a named merchant without any coupon, whose page still reads', async () => {
+    const token = await signIn(youssef?.email ?? '');
+    expect((await call('GET', `/coupons/v3/${merchantWithoutCouponId}`, { token })).body).toEqual([]);
+    expect(
+      Merchant.fromJson((await call('GET', `/merchants/v2/${merchantWithoutCouponId}`, { token })).body).name,
+    ).toBe('Le Nouveau Riad');
+    const moroccan = readList(
+      (await call('GET', '/merchants?category=FoodAndBeverage&subCategory=Moroccan', { token })).body,
+      MerchantItem.fromJson,
+    );
+    expect(moroccan.read.map((m) => m.id)).toEqual(
+      expect.arrayContaining([merchantWithoutCouponId, oddCouponsMerchantId]),
+    );
+  });
+
+  it('of the member with odd answers: one malformed element in each list, skipped without losing its neighbours', async () => {
+    const token = await signIn(ines?.email ?? '');
+    const seenIds: string[] = [];
+    let lastDocId: string | undefined;
+    let firstPage = true;
+    for (;;) {
+      const query = new URLSearchParams({ ...(lastDocId ? { lastDocId } : {}), limit: '25' });
+      const body = (await call('GET', `/merchants?${query}`, { token })).body as unknown[];
+      const page = readList(body, MerchantItem.fromJson);
+      expect(page.unreadable).toHaveLength(firstPage ? 1 : 0);
+      if (firstPage) expect(body).toHaveLength(25);
+      firstPage = false;
+      seenIds.push(...page.read.map((m) => m.id));
+      if (body.length < 25) break;
+      lastDocId = page.read[page.read.length - 1]?.id;
+    }
+    expect(seenIds).toEqual(merchantSeeds.map((m) => m.id));
+
+    const passes = readList((await call('GET', '/subscriptions/v2', { token })).body, Subscription.fromJson);
+    expect(passes.unreadable).toEqual(['pass-illisible']);
+    expect(passes.read.map((p) => [p.id, p.state])).toEqual([
+      ['pass-annuel-2027', 'available'],
+      ['pass-decouverte', 'subscribed'],
+      ['pass-famille', 'unavailable'],
+      ['pass-ete-2027', 'unavailable'],
+      ['pass-week-end', 'available'],
+    ]);
+    expect(passes.read.find((p) => p.id === 'pass-ete-2027')?.price).toBeNull();
+    expect(passes.read.find((p) => p.id === 'pass-week-end')?.currency).toBeNull();
+    // Without a currency or a price, no payment can be prepared.
+    parsed(
+      schema.errorBody,
+      await call('POST', '/payment/paymentIntentV2', {
+        token,
+        body: { subId: 'pass-week-end', currency: 'EUR' },
+      }),
+      400,
+    );
+
+    const purchases = readList((await call('GET', '/userSubscriptions', { token })).body, Purchase.fromJson);
+    expect(purchases.unreadable).toHaveLength(1);
+    expect(purchases.read.map((p) => [p.subscriptionId, p.state])).toEqual([
+      ['pass-annuel-2027', 'pending'],
+      ['pass-decouverte', 'subscribed'],
+    ]);
+
+    const odd = readList(
+      (await call('GET', `/coupons/v3/${oddCouponsMerchantId}`, { token })).body,
+      Coupon.fromJson,
+    );
+    expect(odd.read.map((c) => [c.id, c.state, c.dealType])).toEqual([
+      [`${oddCouponsMerchantId}-c1`, 'available', 1],
+      [`${oddCouponsMerchantId}-c2`, null, 2],
+      [`${oddCouponsMerchantId}-c3`, 'available', null],
+      [`${oddCouponsMerchantId}-c4`, 'available', 7],
+      [`${oddCouponsMerchantId}-c6`, 'available', 3],
+    ]);
+    // No state on the wire, but usable: the app's "Use" on it works.
+    expect(
+      (await call('POST', '/usedCoupons/v2', { token, body: { couponId: `${oddCouponsMerchantId}-c2` } }))
+        .status,
+    ).toBe(201);
   });
 });
 

@@ -4,6 +4,7 @@ import { FaultTable } from './faults';
 import { claimedUid, Identity } from './identity';
 import { installLoopbackGuard, isLoopbackHost } from './loopbackGuard';
 import { RemoteConfigStore } from './remoteConfig';
+import { message } from './messages';
 import { apiRoutes } from './routes/api';
 import { controlRoutes } from './routes/control';
 import { standInRoutes } from './routes/standins';
@@ -87,13 +88,15 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   app.addContentTypeParser(
     ['application/json', 'text/plain'],
     { parseAs: 'string' },
-    (_request, body, done) => {
+    (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, undefined);
       try {
         done(null, JSON.parse(text));
       } catch {
-        const error = Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 });
+        const error = Object.assign(new Error(message('invalidBody', request.headers.lang)), {
+          statusCode: 400,
+        });
         done(error, undefined);
       }
     },

@@ -74,6 +74,10 @@ export const demoMembers = {
   noPass: memberSeeds[0]!,
   withPass: memberSeeds[1]!,
   disabled: memberSeeds[2]!,
+  /** One expired Pass, never a free trial. */
+  expiredPassOnly: memberSeeds.find((m) => m.uid === 'member-karim')!,
+  /** Answers with the records' odd values (sandbox/README.md). */
+  oddAnswers: memberSeeds.find((m) => m.uid === 'member-ines')!,
   password: () => process.env.E2E_DEMO_PASSWORD ?? '',
 };
 

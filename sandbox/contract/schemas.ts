@@ -66,12 +66,13 @@ export const coupon = z.strictObject({
   title: text,
   description: text,
   subTitle: text,
-  dealType: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
+  // 1 to 4 are the known kinds; null or another number is an unknown kind the app still shows.
+  dealType: z.number().int().nullable(),
   price: z.string().regex(/^\d+(\.\d+)?$/),
   rules: z.array(text),
   conditions: z.array(text),
   reusable: z.boolean(),
-  state: z.enum(['available', 'consumed', 'unavailable', 'expired']),
+  state: z.enum(['available', 'consumed', 'unavailable']).nullable(),
   merchantId: text,
   validityDate: isoDate.nullable(),
   image: z.url().nullable(),
@@ -91,10 +92,10 @@ export const savings = z.strictObject({ totalSavings: z.number() });
 export const subscription = z.strictObject({
   id: text,
   image: z.url(),
-  price: z.number(),
+  price: z.number().nullable(),
   oldPrice: z.number().nullable(),
   discount: optionalText,
-  currency: text,
+  currency: text.optional(),
   description: text,
   title: text,
   startDate: isoDate,
@@ -111,7 +112,8 @@ export const purchase = z.strictObject({
   title: text,
   image: z.url(),
   usageDate: isoDate,
-  state: z.enum(['subscribed', 'expired']),
+  // The app lists "subscribed" and "expired"; the backend's other states (a pending payment) are kept.
+  state: z.enum(['subscribed', 'expired', 'pending']),
 });
 
 export const promotionCode = z.strictObject({ id: text, promotionCode: text, percentOff: z.number() });

@@ -57,7 +57,7 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   // --- accounts -------------------------------------------------------------------------------
   app.post('/users/create', async (request, reply) => {
     const body = request.body;
-    if (!isObject(body)) return fail(reply, request, 400, 'invalidBody');
+    if (!isObject(body)) return fail(reply, request, 400, 'bodyNotObject');
     const firstName = text(body.firstName)?.trim();
     const lastName = text(body.lastName)?.trim();
     const email = text(body.email)?.trim().toLowerCase();
@@ -93,10 +93,10 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post('/users/update', { preHandler: authenticate }, async (request, reply) => {
     const body = request.body;
     const m = member(request);
-    if (!isObject(body)) return fail(reply, request, 400, 'invalidBody');
+    if (!isObject(body)) return fail(reply, request, 400, 'bodyNotObject');
     for (const key of ['firstName', 'lastName', 'id', 'email', 'phoneNumber']) {
       if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string')
-        return fail(reply, request, 400, 'invalidBody');
+        return fail(reply, request, 400, 'profileFieldNotText');
     }
     const firstName = text(body.firstName)?.trim();
     const lastName = text(body.lastName)?.trim();
@@ -124,7 +124,7 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       start = at + 1;
     }
     const base = sandbox.baseUrl(request);
-    return merchantSeeds
+    const page: unknown[] = merchantSeeds
       .slice(start)
       .filter(
         (m) =>
@@ -134,6 +134,14 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       )
       .slice(0, limit)
       .map((m) => records.merchantItem(base, m));
+    // One unreadable element on the first page, still `limit` long: the last one comes next page,
+    // after the last readable id.
+    const odd = merchantSeeds.find((m) => m.id === (page[1] as { id?: string } | undefined)?.id);
+    if (q.lastDocId === undefined && member(request).malformedInLists && odd) {
+      page.splice(1, 0, records.malformedMerchantItem(base, odd));
+      if (page.length > limit) page.pop();
+    }
+    return page;
   });
 
   app.get('/merchants/v2/:id', { preHandler: authenticate }, async (request, reply) => {
@@ -167,10 +175,11 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const coupon = couponSeeds.find((c) => c.id === couponId);
     if (!coupon) return fail(reply, request, 404, 'couponNotFound');
     const m = member(request);
-    const couponState = state.couponState(m, coupon);
-    if (couponState === 'expired') return fail(reply, request, 400, 'couponExpired');
-    if (couponState === 'consumed') return fail(reply, request, 400, 'couponConsumed');
-    if (couponState === 'unavailable') return fail(reply, request, 400, 'couponUnavailable');
+    if (state.isPastValidity(coupon)) return fail(reply, request, 400, 'couponExpired');
+    if (!state.canUse(m, coupon)) {
+      const used = state.couponState(m, coupon) === 'consumed';
+      return fail(reply, request, 400, used ? 'couponConsumed' : 'couponUnavailable');
+    }
     return reply.code(201).send(records.usedCoupon(m.uid, state.useCoupon(m, coupon)));
   });
 
@@ -185,28 +194,36 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       return fail(reply, request, 400, 'badState');
     const m = member(request);
     const base = sandbox.baseUrl(request);
-    return passSeeds
-      .map((p) => {
-        const passState = state.passState(m, p);
-        const owned = m.purchases
-          .filter((b) => b.passId === p.id)
-          .sort((a, b) => b.endDate.getTime() - a.endDate.getTime())[0];
-        return owned
+    return passSeeds.flatMap((p) => {
+      const passState = state.passState(m, p);
+      if (passState === null || (wanted !== undefined && passState !== wanted)) return [];
+      const owned = state
+        .owned(m)
+        .filter((b) => b.passId === p.id)
+        .sort((a, b) => b.endDate.getTime() - a.endDate.getTime())[0];
+      return [
+        owned
           ? records.subscription(base, p, passState, owned.startDate, owned.endDate)
-          : records.subscription(base, p, passState, state.at(p.startDays), state.at(p.endDays));
-      })
-      .filter((s) => wanted === undefined || s.state === wanted);
+          : records.subscription(base, p, passState, state.at(p.startDays), state.at(p.endDays)),
+      ];
+    });
   });
 
   app.get('/userSubscriptions', { preHandler: authenticate }, async (request) => {
     const base = sandbox.baseUrl(request);
     const now = new Date();
-    return [...member(request).purchases]
+    const m = member(request);
+    const bought = [...m.purchases]
       .sort((a, b) => b.usageDate.getTime() - a.usageDate.getTime())
       .flatMap((b) => {
         const pass = passSeeds.find((p) => p.id === b.passId);
-        return pass ? [records.purchase(base, pass, b, now)] : [];
+        return pass ? [{ pass, b }] : [];
       });
+    const list: unknown[] = bought.map(({ pass, b }) => records.purchase(base, pass, b, now));
+    const first = bought[0];
+    if (m.malformedInLists && first)
+      list.splice(1, 0, records.malformedPurchase(base, first.pass, first.b, now));
+    return list;
   });
 
   app.get('/promotionCodes', { preHandler: authenticate }, async (request, reply) => {
@@ -220,14 +237,16 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post('/payment/paymentIntentV2', { preHandler: authenticate }, async (request, reply) => {
     const body = request.body;
-    if (!isObject(body)) return fail(reply, request, 400, 'invalidBody');
+    if (!isObject(body)) return fail(reply, request, 400, 'bodyNotObject');
     const subId = text(body.subId);
     if (!subId) return fail(reply, request, 400, 'subIdRequired');
     const pass = passSeeds.find((p) => p.id === subId);
     if (!pass) return fail(reply, request, 404, 'passNotFound');
     const m = member(request);
-    if (state.passState(m, pass) !== 'available') return fail(reply, request, 400, 'passNotForSale');
-    if (text(body.currency) !== pass.currency.toUpperCase()) return fail(reply, request, 400, 'badCurrency');
+    if (state.passState(m, pass) !== 'available' || pass.price === null)
+      return fail(reply, request, 400, 'passNotForSale');
+    if (pass.currency === undefined || text(body.currency) !== pass.currency.toUpperCase())
+      return fail(reply, request, 400, 'badCurrency');
     let percentOff = 0;
     let promotionCode: string | null = null;
     if (body.promotionCode !== undefined && body.promotionCode !== null) {
@@ -269,7 +288,8 @@ export function apiRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post('/trial', { preHandler: authenticate }, async (request, reply) => {
     const m = member(request);
-    if (!state.trialEntitled(m)) return fail(reply, request, 400, 'trialAlreadyUsed');
+    if (m.trial !== 'none') return fail(reply, request, 400, 'trialAlreadyUsed');
+    if (!state.trialEntitled(m)) return fail(reply, request, 400, 'trialNotForPassHolders');
     m.trial = 'running';
     return { activated: true };
   });

@@ -62,7 +62,8 @@ export interface CouponSeed {
   title: string;
   subTitle: string;
   description: string;
-  dealType: 1 | 2 | 3 | 4;
+  /** 1 and 2: free offers, 3 and 4: percentage discounts; null or another number: an unknown kind. */
+  dealType: number | null;
   price: string;
   rules: string[];
   conditions: string[];
@@ -70,6 +71,10 @@ export interface CouponSeed {
   /** Days from the start of the sandbox; null = no end of validity; negative = already over. */
   validityDays: number | null;
   withImage: boolean;
+  /** The backend sends no state for it (the member's state still decides whether a use is accepted). */
+  sendsNoState?: boolean;
+  /** Sent with "dealType" as a text ("2"): a record the app must skip while keeping its neighbours. */
+  malformed?: boolean;
 }
 
 const names: Record<string, string[]> = {
@@ -330,25 +335,179 @@ function buildCoupons(merchants: readonly MerchantSeed[]): CouponSeed[] {
   return coupons;
 }
 
-export const merchantSeeds: readonly MerchantSeed[] = buildMerchants();
-export const couponSeeds: readonly CouponSeed[] = buildCoupons(merchantSeeds);
+/** A partner just signed: listed, with its page, but no coupon yet. */
+export const merchantWithoutCouponId = 'le-nouveau-riad';
+/** A partner whose coupon list carries every odd value of the records: no state, no or an unknown deal type, one malformed coupon. */
+export const oddCouponsMerchantId = 'l-atelier-des-saveurs';
+
+function namedMerchant(
+  id: string,
+  name: string,
+  description: string,
+  createdAtSeconds: number,
+  hue: number,
+): MerchantSeed {
+  return {
+    id,
+    name,
+    category: 'FoodAndBeverage',
+    subCategory: ['Moroccan'],
+    tags: ['Nouveau'],
+    area: 'Guéliz',
+    description,
+    averageRate: null,
+    phoneNumber: '+212 524 43 21 10',
+    instagram: null,
+    email: `contact@${id}.ma`,
+    booking: null,
+    whatsappNumber: '+212612000000',
+    hasMapLink: true,
+    hasAddress: true,
+    street: '12, Rue de la Liberté',
+    photoCount: 2,
+    menuCount: 1,
+    pinCode: '4242',
+    openingHours: hoursFood,
+    hue,
+    createdAtSeconds,
+  };
+}
+
+const namedMerchants: MerchantSeed[] = [
+  namedMerchant(
+    merchantWithoutCouponId,
+    'Le Nouveau Riad',
+    'Nouveau partenaire à Guéliz : ses offres arrivent bientôt.',
+    1767225600,
+    15,
+  ),
+  namedMerchant(
+    oddCouponsMerchantId,
+    'L’Atelier des Saveurs',
+    'Cuisine marocaine revisitée à Guéliz, menus du marché et ateliers de cuisine.',
+    1767312000,
+    95,
+  ),
+];
+
+function oddCoupon(n: number, fields: Partial<CouponSeed>): CouponSeed {
+  return {
+    id: `${oddCouponsMerchantId}-c${n}`,
+    merchantId: oddCouponsMerchantId,
+    title: 'Thé à la menthe offert',
+    subTitle: 'Pour tout repas',
+    description: 'Thé à la menthe offert chez L’Atelier des Saveurs. Montrez ce coupon au personnel.',
+    dealType: 2,
+    price: '25',
+    rules: [rules[0] as string],
+    conditions: [],
+    reusable: false,
+    validityDays: 120,
+    withImage: false,
+    ...fields,
+  };
+}
+
+const oddCoupons: CouponSeed[] = [
+  oddCoupon(1, { title: '1 tajine acheté = 1 tajine offert', dealType: 1, price: '110', withImage: true }),
+  oddCoupon(2, { title: 'Pâtisserie offerte', subTitle: 'Avec le thé', sendsNoState: true }),
+  oddCoupon(3, {
+    title: 'Atelier cuisine découverte',
+    subTitle: 'Le samedi matin',
+    dealType: null,
+    price: '150',
+  }),
+  oddCoupon(4, { title: 'Menu du chef à prix doux', subTitle: 'Le soir', dealType: 7, price: '90' }),
+  oddCoupon(5, { title: 'Jus frais offert', subTitle: 'Au déjeuner', malformed: true }),
+  oddCoupon(6, {
+    title: '-20% sur la carte',
+    subTitle: 'Tous les jours',
+    dealType: 3,
+    price: '70',
+    reusable: true,
+  }),
+];
+
+export const merchantSeeds: readonly MerchantSeed[] = [...buildMerchants(), ...namedMerchants];
+export const couponSeeds: readonly CouponSeed[] = [
+  ...buildCoupons(merchantSeeds.filter((m) => !namedMerchants.includes(m))),
+  ...oddCoupons,
+];
 
 export interface PassSeed {
   id: string;
   title: string;
   description: string;
-  price: number;
+  /** Null: not priced yet. */
+  price: number | null;
   oldPrice: number | null;
   discount: string | null;
-  currency: string;
-  /** "onSale": purchasable; "ended": no longer sold; "soon": not yet sold. */
+  /** Absent: the backend sends no "currency" key. */
+  currency?: string;
+  /** "onSale": purchasable; "ended": no longer sold (listed only to those who bought it); "soon": not yet sold. */
   sale: 'onSale' | 'ended' | 'soon';
   startDays: number;
   endDays: number;
   /** Validity of a bought Pass, in days. */
   durationDays: number;
   hue: number;
+  /** Listed only to these members (uids); everyone when absent. */
+  onlyFor?: string[];
+  /** Sent with "price" as a text: a record the app must skip while keeping its neighbours. */
+  malformed?: boolean;
 }
+
+/** The member whose answers carry the records' odd values (see members.ts). */
+const oddAnswersMember = 'member-ines';
+
+/** Passes listed only to the member with odd answers: no price yet, no currency, one malformed. */
+const oddPasses: PassSeed[] = [
+  {
+    id: 'pass-ete-2027',
+    title: 'Pass Été 2027',
+    description: 'Bientôt : l’été à Marrakech, piscines et terrasses. Prix annoncé prochainement.',
+    price: null,
+    oldPrice: null,
+    discount: null,
+    currency: 'eur',
+    sale: 'soon',
+    startDays: 150,
+    endDays: 240,
+    durationDays: 90,
+    hue: 50,
+    onlyFor: [oddAnswersMember],
+  },
+  {
+    id: 'pass-week-end',
+    title: 'Pass Week-end',
+    description: 'Deux jours de coupons, du samedi au dimanche.',
+    price: 9.9,
+    oldPrice: null,
+    discount: null,
+    sale: 'onSale',
+    startDays: -5,
+    endDays: 60,
+    durationDays: 2,
+    hue: 330,
+    onlyFor: [oddAnswersMember],
+  },
+  {
+    id: 'pass-illisible',
+    title: 'Pass Illisible',
+    description: 'Un Pass dont le prix arrive sous forme de texte.',
+    price: 20,
+    oldPrice: null,
+    discount: null,
+    currency: 'eur',
+    sale: 'onSale',
+    startDays: -5,
+    endDays: 60,
+    durationDays: 30,
+    hue: 0,
+    onlyFor: [oddAnswersMember],
+    malformed: true,
+  },
+];
 
 export const passSeeds: readonly PassSeed[] = [
   {
@@ -408,6 +567,7 @@ export const passSeeds: readonly PassSeed[] = [
     durationDays: 365,
     hue: 140,
   },
+  ...oddPasses,
 ];
 
 export interface PromotionSeed {

@@ -9,9 +9,15 @@ export interface MemberSeed {
   phoneNumber: string | null;
   disabled: boolean;
   /** What the member already owns when the sandbox starts. */
-  purchases: { passId: string; usageDays: number; endDays: number; price: number }[];
+  /** `state` "pending": bought but not settled, so not owned (the backend's other purchase states). */
+  purchases: { passId: string; usageDays: number; endDays: number; price: number; state?: 'pending' }[];
   usedCoupons: string[];
   trial: 'none' | 'running' | 'used';
+  /**
+   * Lists carry one malformed element among good ones (the first merchant page, the Passes, the
+   * purchases), so the skip-one rule can be seen on screen.
+   */
+  malformedInLists?: boolean;
   description: string;
 }
 
@@ -56,5 +62,35 @@ export const memberSeeds: readonly MemberSeed[] = [
     usedCoupons: [],
     trial: 'none',
     description: 'account disabled',
+  },
+  {
+    uid: 'member-karim',
+    firstName: 'Karim',
+    lastName: 'Tazi',
+    email: 'karim@kelvora.test',
+    phoneNumber: null,
+    disabled: false,
+    purchases: [{ passId: 'pass-2026', usageDays: -420, endDays: -55, price: 24.9 }],
+    usedCoupons: [],
+    trial: 'none',
+    description: 'one expired Pass, never had a free trial (so none is offered)',
+  },
+  {
+    uid: 'member-ines',
+    firstName: 'Inès',
+    lastName: 'El Fassi',
+    email: 'ines@kelvora.test',
+    phoneNumber: '+33612345678',
+    disabled: false,
+    purchases: [
+      { passId: 'pass-decouverte', usageDays: -5, endDays: 85, price: 12.5 },
+      { passId: 'pass-annuel-2027', usageDays: -1, endDays: 364, price: 29.9, state: 'pending' },
+    ],
+    // le-baobab-c2 can be used again: it comes back "consumed" with `reusable` true.
+    usedCoupons: ['le-baobab-c2', 'le-baobab-c1'],
+    trial: 'used',
+    malformedInLists: true,
+    description:
+      'odd answers: active Pass, a pending purchase, a used reusable coupon, Passes without price or currency, one malformed element in her lists',
   },
 ];

@@ -1,7 +1,7 @@
 import { createAnimation, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, warning } from 'ionicons/icons';
-import type { ErrorType } from '@/data/model/ErrorType';
+import { GenericError, type ErrorType } from '@/data/model/ErrorType';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { Log } from './Log';
 
@@ -51,9 +51,10 @@ async function show(kind: ToastKind, message: string): Promise<void> {
 
 /** Floating messages at the bottom of the screen, shown for 3 seconds. Call from effects or actions. */
 export const ToastMessages = {
-  /** The error kind's message, with the red error icon. */
+  /** The error kind's message, with the red error icon; never an empty one. */
   error(errorType: ErrorType): Promise<void> {
-    return show('error', errorType.getText(AppLocalizations.t));
+    const text = errorType.getText(AppLocalizations.t);
+    return show('error', text.trim() !== '' ? text : new GenericError().getText(AppLocalizations.t));
   },
 
   /** Any text, with the amber warning icon. */

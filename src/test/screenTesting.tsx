@@ -17,7 +17,7 @@ export function fakeAnalytics(): AnalyticsHelper {
 }
 
 /** An instance of `type` whose only operations are `methods` (any other throws when called). */
-export function fake<T extends object>(type: abstract new (...args: never[]) => T, methods: Partial<T>): T {
+export function fakeInstance<T extends object>(type: abstract new (...args: never[]) => T, methods: Partial<T>): T {
   return Object.assign(Object.create(type.prototype as object) as T, methods);
 }
 
@@ -60,13 +60,4 @@ export async function cleanUpScreen(): Promise<void> {
 export function toastMessage(): string | undefined {
   const toast = document.querySelector('ion-toast') as (HTMLElement & { message?: unknown }) | null;
   return typeof toast?.message === 'string' ? toast.message : undefined;
-}
-
-/** A promise with its settle function, to hold a call in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }

@@ -10,11 +10,19 @@ export abstract class ErrorType {
   }
 }
 
-/** Status 400 and other transport failures: shows the text the server (or transport) gave. */
+/**
+ * Status 400 and other transport failures: shows the text the server (or transport) gave. A failure
+ * is never shown without words: with no text, it reads as the connection message when the request
+ * never reached the server, and as the generic one otherwise.
+ */
 export class ErrorWithMessage extends ErrorType {
   protected readonly messageKey = 'withMessage';
 
-  constructor(readonly message: string = '') {
+  constructor(
+    readonly message: string = '',
+    /** False when no answer came back at all (dropped or refused connection). */
+    readonly reachedServer: boolean = true,
+  ) {
     super();
   }
 
@@ -25,8 +33,9 @@ export class ErrorWithMessage extends ErrorType {
     return new ErrorWithMessage(typeof message === 'string' ? message : message == null ? '' : String(message));
   }
 
-  override getText(): string {
-    return this.message;
+  override getText(t: TFunction): string {
+    if (this.message.trim() !== '') return this.message;
+    return t(this.reachedServer ? 'errors.generic' : 'errors.internetNetwork');
   }
 }
 

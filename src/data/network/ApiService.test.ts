@@ -1,5 +1,6 @@
 // @vitest-environment node
 import axios from 'axios';
+import { openDB } from 'idb';
 import {
   ConflictError,
   ErrorWithMessage,
@@ -15,12 +16,14 @@ import { Error, Success, type Result } from '@/data/model/Result';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import type { ConnectivityKind, ConnectivitySource } from '@/platform/connectivity/types';
 import { Env } from '@/platform/env/Env';
+import { EncryptedCacheBackend } from '@/platform/http/EncryptedCacheBackend';
 import { IndexedDbCacheBackend } from '@/platform/http/IndexedDbCacheBackend';
 import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
 import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import type { CacheStoreBackend } from '@/platform/http/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
+import { WebSecureStore } from '@/platform/securestore/WebSecureStore';
 import { HasInternetConnection, isInternetAvailable } from '@/Service/HasInternetConnection';
 import { Log } from '@/Utils/Log';
 import { ApiService } from './ApiService';
@@ -189,7 +192,7 @@ describe('ApiService GET cache', () => {
 
   const failures: [string, () => void, ErrorType][] = [
     ['a 503', () => server.handle((_request, res) => json(res, 503, { message: 'down' })), new GenericError()],
-    ['a dropped connection', () => server.handle((_request, res) => res.socket?.destroy()), new ErrorWithMessage('')],
+    ['a dropped connection', () => server.handle((_request, res) => res.socket?.destroy()), new ErrorWithMessage('', false)],
   ];
 
   describe.each(failures)('after %s', (_name, fail, lateError) => {
@@ -290,6 +293,56 @@ describe('ApiService persistent cache', () => {
   });
 });
 
+describe('ApiService cache on disk, per member', () => {
+  const body = { firstName: 'Amina', lastName: 'Benali', email: 'amina@kelvora.test', phoneNumber: '+212612345678' };
+
+  /** The app's own disk cache (IndexedDB sealed with the web store's key), for the given member. */
+  function onDisk(name: string, uid: () => string | undefined) {
+    return new EncryptedCacheBackend(
+      new IndexedDbCacheBackend(name),
+      new WebSecureStore({ databaseName: `${name}-keys` }),
+      async () => uid(),
+    );
+  }
+
+  async function rawText(name: string): Promise<string> {
+    const db = await openDB(name);
+    const text = JSON.stringify([...(await db.getAllKeys('responses')), ...(await db.getAll('responses'))]);
+    db.close();
+    return text;
+  }
+
+  it('keeps the profile unreadable on disk and serves it again to the same member only', async () => {
+    server.handle((_request, res) => json(res, 200, body));
+    const name = `http-cache-${crypto.randomUUID()}`;
+    let uid: string | undefined = 'member-amina';
+    const profileUrl = `${server.baseUrl}/users/info`;
+    expect(valueOf(await build({ backend: onDisk(name, () => uid) }).api.get(profileUrl))).toEqual(body);
+
+    const raw = await rawText(name);
+    expect(raw.length).toBeGreaterThan(10);
+    for (const clear of ['Amina', 'Benali', 'amina@kelvora.test', '+212612345678', 'users/info', 'member-amina'])
+      expect(raw).not.toContain(clear);
+
+    // A later launch: the same member is answered from the disk, another one goes to the backend.
+    expect(valueOf(await build({ backend: onDisk(name, () => uid) }).api.get(profileUrl))).toEqual(body);
+    expect(server.requests).toHaveLength(1);
+    uid = 'member-youssef';
+    await build({ backend: onDisk(name, () => uid) }).api.get(profileUrl);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('sends a forced refresh to the backend, and answers its failure from the sealed copy', async () => {
+    const name = `http-cache-${crypto.randomUUID()}`;
+    const backend = () => onDisk(name, () => 'member-amina');
+    await build({ backend: backend() }).api.get(url);
+    server.handle((_request, res) => json(res, 500, {}));
+    const { api } = build({ backend: backend() });
+    expect(valueOf(await api.get(url, null, true))).toEqual({ n: 1 });
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('ApiService status mapping', () => {
   const table: [number, unknown, Result<unknown>][] = [
     [200, { id: 1 }, new Success({ id: 1 })],
@@ -355,7 +408,7 @@ describe('ApiService transport failures', () => {
     const closed = await startLocalTestServer();
     const address = closed.baseUrl;
     await closed.close();
-    expect(errorOf(await build().api.post(`${address}/trial`))).toEqual(new ErrorWithMessage(''));
+    expect(errorOf(await build().api.post(`${address}/trial`))).toEqual(new ErrorWithMessage('', false));
   });
 });
 

@@ -23,7 +23,7 @@ import type { TokenInterceptor } from './TokenInterceptor';
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
 export interface ApiServiceOptions {
-  /** Persistent home of the response cache; IndexedDB by default. */
+  /** Persistent home of the response cache; IndexedDB, encrypted per member, by default. */
   cacheBackend?: CacheStoreBackend;
   /** Connect/receive time-out in ms; else `HTTP_TIMEOUT_MS` from the environment asset, else 30000. */
   timeoutMs?: number;
@@ -56,7 +56,8 @@ export class ApiService {
     private readonly tokenInterceptor: TokenInterceptor,
     options: ApiServiceOptions = {},
   ) {
-    this.cacheBackend = options.cacheBackend ?? createCacheStoreBackend();
+    // Entries on disk belong to the member signed in when they were written.
+    this.cacheBackend = options.cacheBackend ?? createCacheStoreBackend(() => prefs.get(StorageKeys.uid));
     const timeout = options.timeoutMs ?? timeoutFromEnv() ?? defaultTimeoutMs;
     http.defaults.timeout = timeout;
     http.defaults.transitional = { ...http.defaults.transitional, clarifyTimeoutError: true };
@@ -187,6 +188,8 @@ export class ApiService {
     if (timedOut) return new Error(new NetworkTimeoutError());
     if (response && (response.status < 200 || response.status > 299)) return this._handleHttpError(response);
     // Cancelled, or no usable answer at all (no connection, TLS, …): the body text when there is one.
-    return new Error(new ErrorWithMessage(typeof response?.data === 'string' ? response.data : ''));
+    return new Error(
+      new ErrorWithMessage(typeof response?.data === 'string' ? response.data : '', response !== undefined),
+    );
   }
 }

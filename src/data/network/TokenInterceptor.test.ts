@@ -142,6 +142,65 @@ describe('TokenInterceptor', () => {
     expect(identity.refresh).not.toHaveBeenCalled();
   });
 
+  describe('with several requests rejected at the same time', () => {
+    /**
+     * Holds every first attempt until `count` have arrived, then rejects them all with 401; a repeat
+     * is accepted when it carries any token the identity side handed out.
+     */
+    function rejectTogether(count: number): void {
+      const held: (() => void)[] = [];
+      server.handle((request, res) => {
+        if (request.headers.authorization?.startsWith('Bearer fresh-')) {
+          json(res, 200, { body: request.body, token: request.headers.authorization });
+          return;
+        }
+        held.push(() => json(res, 401, {}));
+        if (held.length === count) held.forEach((reject) => reject());
+      });
+    }
+
+    it('refreshes and repeats each request on its own, each with the token it was given', async () => {
+      rejectTogether(3);
+      const identity = refresher();
+      const { api, store } = build(identity, 'expired');
+
+      const results = await Promise.all(
+        [1, 2, 3].map((n) => api.post(`${server.baseUrl}/usedCoupons/v2`, { couponId: `c-${n}` })),
+      );
+
+      expect(identity.refresh).toHaveBeenCalledTimes(3);
+      const bodies = results.map((result) => (result as Success<{ body: string }>).value?.body);
+      expect(bodies).toEqual([1, 2, 3].map((n) => JSON.stringify({ couponId: `c-${n}` })));
+      // Three first attempts and exactly one repeat each, every repeat with a token of its own.
+      expect(server.requests).toHaveLength(6);
+      const repeats = server.requests.filter((request) => request.headers.authorization?.startsWith('Bearer fresh-'));
+      expect(repeats.map((request) => request.body).sort()).toEqual(bodies);
+      expect(new Set(repeats.map((request) => request.headers.authorization))).toEqual(
+        new Set(['Bearer fresh-1', 'Bearer fresh-2', 'Bearer fresh-3']),
+      );
+      expect(['fresh-1', 'fresh-2', 'fresh-3']).toContain(store.values.get('idToken'));
+    });
+
+    it('fails only the request whose refresh fails', async () => {
+      rejectTogether(2);
+      let calls = 0;
+      const identity = refresher(async () => (++calls === 1 ? undefined : 'fresh-ok'));
+      const { api } = build(identity, 'expired');
+
+      const [first, second] = await Promise.all([
+        api.post(`${server.baseUrl}/usedCoupons/v2`, { couponId: 'c-1' }),
+        api.post(`${server.baseUrl}/usedCoupons/v2`, { couponId: 'c-2' }),
+      ]);
+
+      expect(identity.refresh).toHaveBeenCalledTimes(2);
+      const outcomes = [first, second].map((result) => result instanceof Success);
+      expect(outcomes.sort()).toEqual([false, true]);
+      const failed = [first, second].find((result) => !(result instanceof Success));
+      expect(failed).toEqual(new Error(new UnauthenticatedError()));
+      expect(server.requests).toHaveLength(3);
+    });
+  });
+
   it('leaves a GET with a stored response to the cache: no refresh, stored body', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     server.handle((_request, res) => json(res, 200, { n: 1 }));

@@ -145,6 +145,30 @@ describe('AuthRepository session', () => {
     expect(order).toEqual(['store', 'cache']);
   });
 
+  it('empties the API cache once signed out, and keeps it when the sign-out fails', async () => {
+    const { auth, api, repository } = setUp();
+    expect(await repository.signOut()).toEqual(new Success(true));
+    expect(api.clearCache).toHaveBeenCalledTimes(1);
+    auth.signOut.mockResolvedValue(new Error(new GenericError()));
+    await repository.signOut();
+    expect(api.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another account than the stored one', 'uid-old', 1],
+    ['the same account again', 'uid-7', 0],
+    ['a first account', undefined, 0],
+  ])('clears the API cache before saving %s', async (_case, stored, clears) => {
+    const { store, api, repository } = setUp();
+    if (stored) store.values.set('uid', stored);
+    let uidWhenCleared: string | undefined;
+    api.clearCache.mockImplementation(async () => void (uidWhenCleared = store.values.get('uid')));
+    await repository.signIn('nadia@example.com', 'S3cret-pass');
+    await vi.waitFor(() => expect(store.values.get('idToken')).toBe('id-token-7'));
+    expect(api.clearCache).toHaveBeenCalledTimes(clears);
+    if (clears) expect(uidWhenCleared).toBe(stored);
+  });
+
   it('turns a throwing sign-out into GenericError', async () => {
     const { auth, repository } = setUp();
     auth.signOut.mockRejectedValue(new globalThis.Error('boom'));

@@ -22,7 +22,7 @@ export class AuthRepository {
       const user = result.value;
       Log.d(`signIn - save user : ${user.uid}`);
       // Not awaited: the first requests may go without a token; the token interceptor repairs that.
-      void this._saveUser(user);
+      void this._saveUser(user, true);
     }
     return result;
   }
@@ -45,10 +45,15 @@ export class AuthRepository {
     return this.authService.sendPasswordResetEmail(email);
   }
 
-  /** The store and the cache stay as they are; the next start-up check wipes them. */
+  /**
+   * Ends the session and empties the response cache, so that nothing the member fetched serves the
+   * next one; the store stays as it is until the next start-up check wipes it.
+   */
   async signOut(): Promise<Result<boolean>> {
     try {
-      return await this.authService.signOut();
+      const result = await this.authService.signOut();
+      if (result instanceof Success) await this._clearCache('signOut');
+      return result;
     } catch {
       return new Error(new GenericError());
     }
@@ -67,12 +72,16 @@ export class AuthRepository {
     } catch {
       Log.d('authStateChanges - secure store wipe failed');
     }
+    await this._clearCache('authStateChanges');
+    return null;
+  }
+
+  private async _clearCache(step: string): Promise<void> {
     try {
       await this.apiService.clearCache();
     } catch {
-      Log.d('authStateChanges - cache clear failed');
+      Log.d(`${step} - cache clear failed`);
     }
-    return null;
   }
 
   async getUsername(): Promise<string | undefined> {
@@ -84,9 +93,15 @@ export class AuthRepository {
   }
 
   /** Writes the session keys in order; any failure ends it silently (the session is repaired later). */
-  private async _saveUser(user: IdentityUser): Promise<void> {
+  private async _saveUser(user: IdentityUser, signingIn = false): Promise<void> {
     try {
       Log.d(`Save User: ${user.uid}\n username: ${user.displayName ?? ''}`);
+      // Signing in to another account than the stored one: its predecessor's cached answers go.
+      // (At start-up the stored session is only rewritten; the disk cache is kept per member anyway.)
+      if (signingIn) {
+        const previous = await this.prefs.get(StorageKeys.uid);
+        if (previous !== undefined && previous !== user.uid) await this._clearCache('saveUser');
+      }
       await this.prefs.saveKey(StorageKeys.uid, user.uid);
       await this.prefs.saveKey(StorageKeys.username, user.displayName ?? '');
       const idToken = await user.getIdToken();

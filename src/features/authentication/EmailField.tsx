@@ -3,8 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { AppTextField } from '@/Utils/AppTextField';
 import { TextInputFormatters } from '@/Utils/TextInputFormatter';
 
+/** The longest address a mail system accepts. */
+const emailMaxLength = 254;
+const emailLength = TextInputFormatters.lengthLimit(emailMaxLength);
 /** Only these characters can be typed where `restrictCharacters` is set. */
-const emailCharacters = [TextInputFormatters.allow(/[@.0-9a-zA-Z]/)];
+const emailCharacters = [TextInputFormatters.allow(/[@.0-9a-zA-Z]/), emailLength];
 
 export interface EmailFieldProps {
   value: string;
@@ -33,7 +36,7 @@ export function EmailField({
       label={t('auth.emailLabel')}
       value={value}
       onChanged={onChanged}
-      inputFormatters={restrictCharacters ? emailCharacters : undefined}
+      inputFormatters={restrictCharacters ? emailCharacters : [emailLength]}
       validator={validator}
       showValidation={showValidation}
       focusNode={focusNode}
@@ -41,6 +44,7 @@ export function EmailField({
       decoration={{ hint: t('auth.emailHint') }}
       keyboardType="email"
       autoComplete="email"
+      maxLength={emailMaxLength}
       name="email"
     />
   );

@@ -11,9 +11,11 @@ export class IndexedDbCacheBackend implements CacheStoreBackend {
 
   private open(): Promise<IDBPDatabase> {
     if (!this.db) {
-      this.db = openDB(this.databaseName, 1, {
-        upgrade(db) {
-          db.createObjectStore(storeName);
+      this.db = openDB(this.databaseName, 2, {
+        upgrade(db, oldVersion, _newVersion, transaction) {
+          if (oldVersion < 1) db.createObjectStore(storeName);
+          // Version 1 kept the responses in clear text under their request ids: drop them.
+          else if (oldVersion < 2) void transaction.objectStore(storeName).clear();
         },
       });
       // A failed open is retried on the next use instead of failing forever.

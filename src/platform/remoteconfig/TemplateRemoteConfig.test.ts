@@ -81,6 +81,36 @@ describe('TemplateRemoteConfig', () => {
     expect(endpoint.requests).toBe(2);
   });
 
+  it('keeps the WhatsApp token in memory only; a later launch fetches again to have it', async () => {
+    endpoint.serve({ banner: 'remote.png', whatsapp_access_token: 'EAAG-secret-token' });
+    const config = await launch();
+    await config.fetchAndActivate();
+    expect(config.getString('whatsapp_access_token')).toBe('EAAG-secret-token');
+    const saved = Object.values({ ...localStorage }).join('\n');
+    expect(saved).toContain('remote.png');
+    expect(saved).not.toContain('EAAG-secret-token');
+
+    clock += hour / 2;
+    const relaunch = await launch();
+    expect(relaunch.getString('banner')).toBe('remote.png');
+    expect(relaunch.getString('whatsapp_access_token')).toBe('');
+    await relaunch.fetchAndActivate();
+    expect(endpoint.requests).toBe(2);
+    expect(relaunch.getString('whatsapp_access_token')).toBe('EAAG-secret-token');
+  });
+
+  it('drops a token that an older version saved, and fetches again', async () => {
+    localStorage.setItem(
+      `kelvora.remoteConfig:${endpoint.url}`,
+      JSON.stringify({ active: { banner: 'old.png', whatsapp_access_token: 'EAAG-old' }, lastFetchMs: clock }),
+    );
+    const config = await launch();
+    expect(config.getString('whatsapp_access_token')).toBe('');
+    expect(Object.values({ ...localStorage }).join('\n')).not.toContain('EAAG-old');
+    await config.fetchAndActivate();
+    expect(endpoint.requests).toBe(1);
+  });
+
   it('reads before any default or activation give the static defaults', () => {
     const config = new TemplateRemoteConfig({ url: endpoint.url, now: () => clock });
     expect([config.getString('x'), config.getBoolean('x'), config.getNumber('x')]).toEqual(['', false, 0]);

@@ -8,13 +8,20 @@ export interface TemplateRemoteConfigOptions {
   /** Where activated values and the last fetch time are kept between launches. */
   storage?: Storage;
   now?: () => number;
+  /** Keys whose values are secrets: active in memory only, never written to `storage`. */
+  memoryOnlyKeys?: readonly string[];
 }
 
 /** What is kept between launches. */
 interface Persisted {
   active: Record<string, string>;
   lastFetchMs: number;
+  /** Keys left out of `active` because they hold secrets: the next launch must fetch again to have them. */
+  withheld?: string[];
 }
+
+/** The WhatsApp Cloud API token: a bearer secret, so page storage never holds it. */
+const defaultMemoryOnlyKeys = ['whatsapp_access_token'];
 
 // Remote Config's own defaults until settings are given.
 const defaultSettings: RemoteConfigSettings = {
@@ -32,6 +39,7 @@ export class TemplateRemoteConfig implements RemoteConfigPlatform {
   private readonly storage: Storage | undefined;
   private readonly now: () => number;
   private readonly storageKey: string;
+  private readonly memoryOnlyKeys: ReadonlySet<string>;
   private defaults = new Map<string, string>();
   private settings = defaultSettings;
   private active = new Map<string, string>();
@@ -41,6 +49,7 @@ export class TemplateRemoteConfig implements RemoteConfigPlatform {
     this.url = options.url;
     this.storage = options.storage ?? browserStorage();
     this.now = options.now ?? Date.now;
+    this.memoryOnlyKeys = new Set(options.memoryOnlyKeys ?? defaultMemoryOnlyKeys);
     // One record per template address: a different template is not throttled by another's fetch.
     this.storageKey = `kelvora.remoteConfig:${options.url}`;
     this.restore();
@@ -115,8 +124,18 @@ export class TemplateRemoteConfig implements RemoteConfigPlatform {
       const text = this.storage?.getItem(this.storageKey);
       if (!text) return;
       const saved = JSON.parse(text) as Partial<Persisted>;
-      if (saved.active && typeof saved.active === 'object') this.active = toTextMap(saved.active);
-      if (typeof saved.lastFetchMs === 'number') this.lastFetchMs = saved.lastFetchMs;
+      if (saved.active && typeof saved.active === 'object') {
+        this.active = toTextMap(saved.active);
+        // An older record may still hold a secret: drop it from memory and from the storage.
+        if ([...this.memoryOnlyKeys].some((key) => this.active.has(key))) {
+          for (const key of this.memoryOnlyKeys) this.active.delete(key);
+          this.storage?.removeItem(this.storageKey);
+          return;
+        }
+      }
+      // Without the withheld secrets the saved values are incomplete: fetch again whatever the interval.
+      const withheld = Array.isArray(saved.withheld) && saved.withheld.length > 0;
+      if (typeof saved.lastFetchMs === 'number' && !withheld) this.lastFetchMs = saved.lastFetchMs;
     } catch {
       // Unreadable or blocked storage: start from the defaults, as on a first launch.
       Log.d('Remote config: no usable saved values');
@@ -124,7 +143,13 @@ export class TemplateRemoteConfig implements RemoteConfigPlatform {
   }
 
   private persist(): void {
-    const saved: Persisted = { active: Object.fromEntries(this.active), lastFetchMs: this.lastFetchMs ?? 0 };
+    const kept = [...this.active].filter(([key]) => !this.memoryOnlyKeys.has(key));
+    const withheld = [...this.active.keys()].filter((key) => this.memoryOnlyKeys.has(key));
+    const saved: Persisted = {
+      active: Object.fromEntries(kept),
+      lastFetchMs: this.lastFetchMs ?? 0,
+      ...(withheld.length > 0 ? { withheld } : {}),
+    };
     try {
       this.storage?.setItem(this.storageKey, JSON.stringify(saved));
     } catch {

@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { SecureKeyValueStore } from './types';
+import type { SecureKeyValueStore, TextSealer } from './types';
 
 /** What one entry holds at rest: only ciphertext and its nonce, never the value or the key name. */
 interface SealedEntry {
@@ -36,7 +36,7 @@ const IV_BYTES = 12;
  * names nor the values can be read from the database, and a sealed value moved under another id
  * fails to open.
  */
-export class WebSecureStore implements SecureKeyValueStore {
+export class WebSecureStore implements SecureKeyValueStore, TextSealer {
   static readonly defaultDatabaseName = 'kelvora-secure-store';
 
   private readonly databaseName: string;
@@ -70,6 +70,34 @@ export class WebSecureStore implements SecureKeyValueStore {
       encode(value),
     );
     await db.put('entries', { iv, data }, id);
+  }
+
+  /** Seals with the store's AES-GCM key; the text is the nonce and the ciphertext, in Base64. */
+  async seal(context: string, plain: string): Promise<string> {
+    const keys = await this.keys();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(context) },
+      keys.encryption,
+      encode(plain),
+    );
+    return `${base64(iv)}.${base64(new Uint8Array(data))}`;
+  }
+
+  async open(context: string, sealed: string): Promise<string> {
+    const keys = await this.keys();
+    const [iv, data] = sealed.split('.');
+    if (iv === undefined || data === undefined) throw new globalThis.Error('Not a sealed text');
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: unbase64(iv), additionalData: encode(context) },
+      keys.encryption,
+      unbase64(data),
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async opaqueName(context: string): Promise<string> {
+    return this.entryId(await this.keys(), context);
   }
 
   async deleteAll(): Promise<void> {
@@ -133,6 +161,19 @@ function subtle(): SubtleCrypto {
   const api = globalThis.crypto?.subtle;
   if (!api) throw new globalThis.Error('WebCrypto is not available; the secure store needs a secure context');
   return api;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function unbase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {

@@ -4,3 +4,15 @@ export interface SecureKeyValueStore {
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
 }
+
+/**
+ * Encryption with the store's own key, for data kept outside the store (the response cache): each
+ * sealed text is bound to its context, so it cannot be opened under another one.
+ */
+export interface TextSealer {
+  seal(context: string, plain: string): Promise<string>;
+  /** Throws when the text was not sealed under this context with this key. */
+  open(context: string, sealed: string): Promise<string>;
+  /** A stable id for the context that does not reveal it. */
+  opaqueName(context: string): Promise<string>;
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
+import { ErrorWithMessage, UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { IdentityUser } from '@/platform/identity/types';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
@@ -81,6 +81,11 @@ describe('SignInScreen', () => {
     ['en', new WrongPasswordError(), 'The password is invalid for the given email'],
     ['en', new UserNotFoundError(), 'There is no user corresponding to the given email'],
     ['fr', new WrongPasswordError(), 'Le mot de passe est incorrect pour cet e-mail'],
+    // A failure without words of its own: the connection text when nothing came back, else the generic one.
+    ['en', new ErrorWithMessage('', false), 'No internet connection..'],
+    ['fr', new ErrorWithMessage(' ', false), "Votre appareil n'est pas connecté á Internet"],
+    ['en', new ErrorWithMessage(''), 'Sorry, Something went wrong..'],
+    ['fr', new ErrorWithMessage(''), "Une erreur s'est produite. Veuillez réessayer"],
   ] as const)('in %s, a failed sign-in shows the toast %#, keeps the form filled and is ready again', async (language, kind, text) => {
     await useLanguage(language);
     const { user } = setup(vi.fn(() => Promise.resolve<Result<IdentityUser>>(new Error(kind))));

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { ConflictError, InternetNetworkError } from '@/data/model/ErrorType';
+import { ConflictError, ErrorWithMessage, InternetNetworkError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { UserDTO } from '@/features/authentication/model/UserDTO';
 import { cleanUpAuthScreen, renderAuthScreen, toastMessage, useLanguage } from '@/test/authTestSupport';
@@ -57,12 +57,23 @@ describe('SignUpScreen', () => {
     expect(signUp).not.toHaveBeenCalled();
   });
 
-  it('keeps only letters in the name fields and capitalises the first one while typing', async () => {
+  it('keeps letters, and a space, hyphen or apostrophe between them, in the name fields, capitalising the first one', async () => {
     const { user } = setup();
-    await user.type(field('firstName'), 'é-lo1ïse');
-    await user.type(field('lastName'), "d'arc 2");
-    expect(field('firstName')).toHaveValue('Éloïse');
-    expect(field('lastName')).toHaveValue('Darc');
+    await user.type(field('firstName'), 'jean--pa1ul');
+    await user.type(field('lastName'), "d'arc 2 o’neil");
+    expect(field('firstName')).toHaveValue('Jean-paul');
+    expect(field('lastName')).toHaveValue("D'arc o’neil");
+  });
+
+  it('caps names at 50 characters and e-mail addresses at 254, pasted or typed', async () => {
+    const { user } = setup();
+    for (const name of ['firstName', 'lastName', 'email']) {
+      await user.click(field(name));
+      await user.paste('a'.repeat(20_000));
+    }
+    expect(field('firstName').value).toHaveLength(50);
+    expect(field('lastName').value).toHaveLength(50);
+    expect(field('email').value).toHaveLength(254);
   });
 
   it('sends trimmed names, a lower-cased e-mail, the trimmed password and no number when the field is empty', async () => {
@@ -138,6 +149,11 @@ describe('SignUpScreen', () => {
     ['en', new ConflictError(), 'User already exists'],
     ['fr', new ConflictError(), "L'utilisateur existe déjà"],
     ['en', new InternetNetworkError(), 'No internet connection..'],
+    // A dropped connection, and a 400 without a "message": never an empty toast.
+    ['en', new ErrorWithMessage('', false), 'No internet connection..'],
+    ['fr', new ErrorWithMessage('', false), "Votre appareil n'est pas connecté á Internet"],
+    ['en', new ErrorWithMessage(''), 'Sorry, Something went wrong..'],
+    ['fr', new ErrorWithMessage(''), "Une erreur s'est produite. Veuillez réessayer"],
   ] as const)('in %s, a failed registration shows the toast %#', async (language, kind, text) => {
     await useLanguage(language);
     const { user } = setup(() => Promise.resolve(new Error(kind)));

@@ -21,7 +21,12 @@ import { SignUpViewModel } from './SignUpViewModel';
 import { checkWhatsappNumber, countryFor } from './WhatsappNumber';
 import { WhatsappNumberField } from './WhatsappNumberField';
 
-const nameCharacters = [TextInputFormatters.allow(/[a-zA-ZÀ-ÿ]/), CapitalizeFirstLetterFormatter];
+const nameMaxLength = 50;
+const nameCharacters = [
+  TextInputFormatters.personName(),
+  CapitalizeFirstLetterFormatter,
+  TextInputFormatters.lengthLimit(nameMaxLength),
+];
 
 export interface SignUpScreenProps {
   /** Pre-fills the e-mail field when not empty (the address typed on sign-in). */
@@ -116,6 +121,7 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
           nextFocusNode={lastNameFocus}
           decoration={{ hint: t('auth.firstNameHint') }}
           autoComplete="given-name"
+          maxLength={nameMaxLength}
           name="firstName"
         />
         <AppTextField
@@ -129,6 +135,7 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
           nextFocusNode={emailFocus}
           decoration={{ hint: t('auth.lastNameHint') }}
           autoComplete="family-name"
+          maxLength={nameMaxLength}
           name="lastName"
         />
       </div>

@@ -20,6 +20,15 @@ describe('SignUpViewModel', () => {
     expect(viewModel.uiState?.data).toBeUndefined();
   });
 
+  it.each([
+    ['  jean-paul ', " o'neil", 'Jean-paul', "O'neil"],
+    ['Anne-', 'Da Silva ’', 'Anne', 'Da Silva'],
+  ])('sends %j and %j as %j and %j: trimmed, no separator left at the end', async (first, last, sentFirst, sentLast) => {
+    const signUp = vi.fn((_user: UserDTO) => Promise.resolve<Result<IdentityUser>>(new Success({ uid: 'u' } as IdentityUser)));
+    await new SignUpViewModel(fakeAuthRepository({ signUp })).signUp(first, last, 'a@b.co', null, 'secret1');
+    expect(signUp.mock.calls[0]?.[0]).toMatchObject({ firstName: sentFirst, lastName: sentLast });
+  });
+
   it('publishes ERROR with the kind', async () => {
     const kind = new ConflictError();
     const viewModel = new SignUpViewModel(fakeAuthRepository({ signUp: () => Promise.resolve(new Error(kind)) }));

@@ -4,8 +4,10 @@ import type { AuthRepository } from '@/features/authentication/AuthRepository';
 import { UserDTO } from '@/features/authentication/model/UserDTO';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
 
-function capitalizeFirst(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
+/** A separator the name field let through at the end ("Jean-") does not join anything: drop it. */
+function cleanName(text: string): string {
+  const name = text.trim().replace(/[ '’-]+$/, '');
+  return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 /** Registers a member (then signs them in); the outcome arrives through `uiState`, never with data. */
@@ -27,8 +29,8 @@ export class SignUpViewModel extends ChangeNotifier {
       (state) => (this.uiState = state),
       async (): Promise<Result<UserDTO>> => {
         const user = new UserDTO(
-          capitalizeFirst(firstName),
-          capitalizeFirst(lastName),
+          cleanName(firstName),
+          cleanName(lastName),
           email.toLowerCase(),
           password,
           phoneNumber ?? null,

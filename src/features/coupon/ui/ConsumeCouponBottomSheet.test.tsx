@@ -5,7 +5,7 @@ import { locator } from '@/di/locator';
 import { Env } from '@/platform/env/Env';
 import { Route } from '@/Utils/Route/Route';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
-import { cleanUpScreen, fake, renderInNavigator, resetRegistry, useLanguage } from '@/test/screenTesting';
+import { cleanUpScreen, fakeInstance, renderInNavigator, resetRegistry, useLanguage } from '@/test/screenTesting';
 import { CouponRepository } from '../CouponRepository';
 import { CouponViewModel } from '../CouponViewModel';
 import { Coupon } from '../model/Coupon';
@@ -18,7 +18,7 @@ type Consume = (couponId: string) => Promise<Result<unknown>>;
 function setup(coupon: Coupon, consume: Consume = () => Promise.resolve(new Success({}))) {
   const consumeCoupon = vi.fn(consume);
   const analytics = resetRegistry();
-  locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(fake(CouponRepository, { consumeCoupon })));
+  locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(fakeInstance(CouponRepository, { consumeCoupon })));
   const view = renderInNavigator();
   let closed!: Promise<boolean | undefined>;
   act(() => {

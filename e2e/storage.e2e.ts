@@ -1,0 +1,105 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+
+/** Where the identity SDK keeps its own session (documented in docs/security.md): not the app's to seal. */
+const identitySdkDatabase = 'firebaseLocalStorageDb';
+
+// Runs in the page (this file is compiled without the DOM's types): every store, keys and values as text.
+const readStoresInPage = `(async () => {
+  const asText = (_key, value) => {
+    // Binary values are read byte by byte, so a clear text inside them would still show.
+    const bytes = value instanceof ArrayBuffer ? new Uint8Array(value)
+      : ArrayBuffer.isView(value) ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength) : undefined;
+    if (bytes) return new TextDecoder('latin1').decode(bytes);
+    if (value instanceof CryptoKey) return '[key ' + value.algorithm.name + ']';
+    return value;
+  };
+  const settle = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const out = { localStorage: JSON.stringify({ ...localStorage }), sessionStorage: JSON.stringify({ ...sessionStorage }) };
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await settle(indexedDB.open(name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const objects = db.transaction(store).objectStore(store);
+      const [keys, values] = await Promise.all([settle(objects.getAllKeys()), settle(objects.getAll())]);
+      out[name + '/' + store] = JSON.stringify({ keys, values }, asText);
+    }
+    db.close();
+  }
+  return out;
+})()`;
+
+/** Everything the page keeps: local and session storage, and every IndexedDB store. */
+function storedTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(readStoresInPage) as Promise<Record<string, string>>;
+}
+
+test('after signing in and browsing, nothing the app stored shows the name, e-mail, phone or WhatsApp token', async ({
+  page,
+  openApp,
+  texts,
+}) => {
+  const member = demoMembers.withPass;
+  const template = (await (
+    await fetch(`${process.env.E2E_SANDBOX_URL}/remote-config/template.json`)
+  ).json()) as {
+    whatsapp_access_token: string;
+  };
+  const secrets = [
+    member.firstName,
+    member.lastName,
+    member.email,
+    member.phoneNumber ?? '',
+    (member.phoneNumber ?? '').slice(1),
+    template.whatsapp_access_token,
+  ].filter((secret) => secret.length > 3);
+  expect(secrets).toHaveLength(6);
+
+  const answered: string[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'GET' && response.url().startsWith(process.env.E2E_SANDBOX_URL ?? '-'))
+      answered.push(new URL(response.url()).pathname);
+  });
+
+  await openApp();
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(member.email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  // Browse what the signed-in app has: every tab of its home, then a later launch.
+  for (const tab of await page.getByRole('tab').all()) {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.reload();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations
+      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+      .map((v) => v.id),
+  ).toEqual([]);
+  // The template was fetched and its values kept: the token was there to be stored.
+  expect(answered).toContain('/remote-config/template.json');
+  await expect.poll(async () => (await storedTexts(page)).localStorage).toContain('kelvora.remoteConfig');
+
+  const stored = await storedTexts(page);
+  const found = Object.entries(stored).flatMap(([where, text]) =>
+    secrets.filter((secret) => text.includes(secret)).map((secret) => `${where}: ${secret}`),
+  );
+  // The identity SDK keeps its own record of the signed-in user (which also shows the reading works);
+  // every other place holds none of it.
+  expect(found).toContain(`${identitySdkDatabase}/firebaseLocalStorage: ${member.email}`);
+  expect(found.filter((hit) => !hit.startsWith(`${identitySdkDatabase}/`))).toEqual([]);
+  // The app's own session (uid, name, tokens) is in its encrypted store.
+  expect(Object.keys(stored)).toContain('kelvora-secure-store/entries');
+  // Responses the app fetched from the backend and cached are sealed too.
+  if (answered.some((path) => path === '/users/info' || path === '/userSubscriptions'))
+    expect(stored['kelvora-http-cache/responses']?.length ?? 0).toBeGreaterThan(20);
+});
