@@ -1,28 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { appContext } from '@/appContext';
-import type { ConnectivitySource } from '@/platform/connectivity/types';
 import { AppRoutes } from '@/AppRoutes';
 import type { AppNavigatorProps } from '@/Utils/Route/AppNavigator';
 import { SplashScreen } from '@/SplashScreen';
 import { MyApp } from './MyApp';
 
-const platform = vi.hoisted(() => ({ locks: 0, checks: 0, subscriptions: 0 }));
+const platform = vi.hoisted(() => ({ locks: 0 }));
 
 vi.mock('@/platform/orientation/createOrientationPlatform', () => ({
   createOrientationPlatform: () => ({ lockPortrait: async () => void (platform.locks += 1) }),
-}));
-
-vi.mock('@/platform/connectivity/createConnectivitySource', () => ({
-  createConnectivitySource: (): ConnectivitySource => ({
-    checkConnectivity: async () => {
-      platform.checks += 1;
-      return ['wifi'];
-    },
-    onConnectivityChanged: () => {
-      platform.subscriptions += 1;
-      return () => undefined;
-    },
-  }),
 }));
 
 const navigatorProps = vi.hoisted(() => ({ last: null as AppNavigatorProps | null }));
@@ -36,8 +22,6 @@ vi.mock('@/Utils/Route/AppNavigator', () => ({
 
 beforeEach(() => {
   platform.locks = 0;
-  platform.checks = 0;
-  platform.subscriptions = 0;
 });
 
 describe('MyApp', () => {
@@ -53,14 +37,6 @@ describe('MyApp', () => {
     await screen.findByTestId('navigator');
     expect(navigatorProps.last?.home.type).toBe(SplashScreen);
     expect(navigatorProps.last?.routes).toBe(AppRoutes.routes);
-  });
-
-  it('starts one connectivity watch however often the root re-renders', async () => {
-    const { rerender } = render(<MyApp />);
-    rerender(<MyApp />);
-    rerender(<MyApp />);
-    await vi.waitFor(() => expect(platform.subscriptions).toBe(1));
-    expect(platform.checks).toBe(1);
   });
 
   it('re-applies the portrait lock, drops the focus and refreshes the context on each render', () => {

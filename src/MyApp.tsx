@@ -4,9 +4,7 @@ import { appContext } from '@/appContext';
 import { AppRoutes } from '@/AppRoutes';
 import { AppErrorBoundary } from '@/AppErrorBoundary';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { createConnectivitySource } from '@/platform/connectivity/createConnectivitySource';
 import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
-import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { SplashScreen } from '@/SplashScreen';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 import '@/styles/app.css';
@@ -26,11 +24,6 @@ function dismissKeyboard(): void {
  * (`useLocator`), so the root needs no provider per view model.
  */
 export function MyApp() {
-  // Once per root, not per render: one connectivity watch for the life of the process.
-  useState(() => {
-    void new HasInternetConnection(createConnectivitySource()).checkConnectivity();
-    return true;
-  });
   const [language] = useState(() => {
     const resolved = AppLocalizations.resolve(navigator.languages ?? [navigator.language]);
     AppLocalizations.init(resolved);

@@ -1,5 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { locator } from '@/di/locator';
+import { InternetNetworkError } from '@/data/model/ErrorType';
+import { Error } from '@/data/model/Result';
+import { ApiService } from '@/data/network/ApiService';
+import type { ConnectivitySource } from '@/platform/connectivity/types';
+import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
 import type { CrashReporter } from '@/platform/crash/types';
 import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
@@ -34,6 +39,25 @@ vi.mock('@/platform/remoteconfig/createRemoteConfigPlatform', () => ({
   },
 }));
 
+const connectivity = vi.hoisted(() => ({
+  kinds: ['wifi'] as ('wifi' | 'none')[],
+  checks: 0,
+  listeners: [] as (() => void)[],
+}));
+
+vi.mock('@/platform/connectivity/createConnectivitySource', () => ({
+  createConnectivitySource: (): ConnectivitySource => ({
+    checkConnectivity: async () => {
+      connectivity.checks += 1;
+      return connectivity.kinds;
+    },
+    onConnectivityChanged: (listener) => {
+      connectivity.listeners.push(listener);
+      return () => undefined;
+    },
+  }),
+}));
+
 const crash = vi.hoisted(() => ({ reports: [] as { error: unknown; fatal: boolean | undefined }[] }));
 
 vi.mock('@/platform/crash/createCrashReporter', () => ({
@@ -56,6 +80,9 @@ function serveEnvironment(text: string | undefined): void {
 beforeEach(() => {
   locator.resetForTests();
   remote.created = 0;
+  connectivity.kinds = ['wifi'];
+  connectivity.checks = 0;
+  connectivity.listeners = [];
   crash.reports = [];
   vi.mocked(configurePayments).mockClear();
 });
@@ -77,6 +104,23 @@ describe('initialization', () => {
     serveEnvironment('API_BASE_URL=http://api.test\npublishableKey=pk_test_51Kelvora\n');
     await initialization();
     expect(configurePayments).toHaveBeenCalledWith('pk_test_51Kelvora', 'merchant.com.kelvora');
+  });
+
+  it('starts one connectivity watch, the registry\'s, which the API client reads', async () => {
+    serveEnvironment('API_BASE_URL=http://api.test\n');
+    await initialization();
+    const watch = locator.get(HasInternetConnection);
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(true));
+    expect(connectivity.checks).toBe(1);
+    expect(connectivity.listeners).toHaveLength(1);
+    expect(locator.get(HasInternetConnection)).toBe(watch);
+
+    connectivity.kinds = ['none'];
+    for (const listener of connectivity.listeners) listener();
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(false));
+    const result = await locator.get(ApiService).get('/merchants');
+    expect(result).toBeInstanceOf(Error);
+    expect((result as Error<unknown>).error).toBeInstanceOf(InternetNetworkError);
   });
 
   it('stops when the environment asset cannot be loaded, before the registry is filled', async () => {
@@ -162,6 +206,7 @@ describe('registry', () => {
       'AnalyticsHelper',
       'AuthService',
       'HttpClient',
+      'HasInternetConnection',
       'TokenInterceptor',
       'ApiService',
       'StripeService',

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { initLocator } from '@/di/initLocator';
+import { locator } from '@/di/locator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { MyApp } from '@/MyApp';
 import { createCrashReporter } from '@/platform/crash/createCrashReporter';
@@ -8,6 +9,7 @@ import { Env } from '@/platform/env/Env';
 import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
 import { configurePayments } from '@/platform/payment/configurePayments';
 import { PlainPreferences } from '@/platform/preferences/PlainPreferences';
+import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { StartupErrorPage } from '@/StartupErrorPage';
 import { Log } from '@/Utils/Log';
 
@@ -43,6 +45,8 @@ export async function initialization(): Promise<void> {
   installCrashReporting(createCrashReporter());
   await Env.load();
   initLocator();
+  // Not awaited: the watch answers "offline" until its first check, and never throws.
+  void locator.get(HasInternetConnection).checkConnectivity();
   await PlainPreferences.ready();
   try {
     await configurePayments(Env.get('publishableKey'), merchantIdentifier);

@@ -1,4 +1,5 @@
 import type { ConnectivityKind, ConnectivitySource } from '@/platform/connectivity/types';
+import { HasInternetConnection } from './HasInternetConnection';
 
 class FakeConnectivity implements ConnectivitySource {
   kinds: readonly ConnectivityKind[] = ['wifi'];
@@ -25,23 +26,18 @@ class FakeConnectivity implements ConnectivitySource {
   }
 }
 
-/** A fresh copy of the module, so that the process-wide flag starts from its initial value. */
-async function freshModule() {
-  vi.resetModules();
-  return import('./HasInternetConnection');
-}
 
 describe('HasInternetConnection', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps the flag false until the first check completes', async () => {
-    const module = await freshModule();
     const source = new FakeConnectivity();
-    expect(module.isInternetAvailable).toBe(false);
-    const watch = new module.HasInternetConnection(source).checkConnectivity();
-    expect(module.isInternetAvailable).toBe(false);
-    await watch;
-    expect(module.isInternetAvailable).toBe(true);
+    const watch = new HasInternetConnection(source);
+    expect(watch.isInternetAvailable).toBe(false);
+    const first = watch.checkConnectivity();
+    expect(watch.isInternetAvailable).toBe(false);
+    await first;
+    expect(watch.isInternetAvailable).toBe(true);
   });
 
   it.each<[readonly ConnectivityKind[], boolean]>([
@@ -55,18 +51,17 @@ describe('HasInternetConnection', () => {
     [['none'], false],
     [[], false],
   ])('reads %j as available = %s', async (kinds, expected) => {
-    const module = await freshModule();
     const source = new FakeConnectivity();
     source.kinds = ['wifi'];
-    await new module.HasInternetConnection(source).checkConnectivity();
+    const watch = new HasInternetConnection(source);
+    await watch.checkConnectivity();
     source.change(kinds);
     await vi.waitFor(() => expect(source.checks).toBe(2));
     await Promise.resolve();
-    expect(module.isInternetAvailable).toBe(expected);
+    expect(watch.isInternetAvailable).toBe(expected);
   });
 
   it('subscribes once however often it runs, and checks exactly once per change', async () => {
-    const { HasInternetConnection } = await freshModule();
     const source = new FakeConnectivity();
     const watch = new HasInternetConnection(source);
     await Promise.all([watch.checkConnectivity(), watch.checkConnectivity()]);
@@ -80,18 +75,17 @@ describe('HasInternetConnection', () => {
   });
 
   it('follows changes: off, then on again', async () => {
-    const module = await freshModule();
     const source = new FakeConnectivity();
-    await new module.HasInternetConnection(source).checkConnectivity();
+    const watch = new HasInternetConnection(source);
+    await watch.checkConnectivity();
     source.change(['none']);
-    await vi.waitFor(() => expect(module.isInternetAvailable).toBe(false));
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(false));
     source.change(['mobile']);
-    await vi.waitFor(() => expect(module.isInternetAvailable).toBe(true));
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(true));
   });
 
   it('prints "Is Internet : false" only for a result without any kind', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { HasInternetConnection } = await freshModule();
     const source = new FakeConnectivity();
     source.kinds = ['none'];
     await new HasInternetConnection(source).checkConnectivity();
@@ -103,29 +97,39 @@ describe('HasInternetConnection', () => {
   });
 
   it('swallows a failing platform and keeps the last value', async () => {
-    const module = await freshModule();
     const source = new FakeConnectivity();
-    const watch = new module.HasInternetConnection(source);
+    const watch = new HasInternetConnection(source);
     await watch.checkConnectivity();
-    expect(module.isInternetAvailable).toBe(true);
+    expect(watch.isInternetAvailable).toBe(true);
 
     source.failing = true;
     source.change(['none']);
     await vi.waitFor(() => expect(source.checks).toBe(2));
     await expect(watch.checkConnectivity()).resolves.toBeUndefined();
-    expect(module.isInternetAvailable).toBe(true);
+    expect(watch.isInternetAvailable).toBe(true);
   });
 
   it('starts watching even when the first read fails', async () => {
-    const module = await freshModule();
     const source = new FakeConnectivity();
     source.failing = true;
-    await expect(new module.HasInternetConnection(source).checkConnectivity()).resolves.toBeUndefined();
-    expect(module.isInternetAvailable).toBe(false);
+    const watch = new HasInternetConnection(source);
+    await expect(watch.checkConnectivity()).resolves.toBeUndefined();
+    expect(watch.isInternetAvailable).toBe(false);
     expect(source.subscriptions).toBe(1);
 
     source.failing = false;
     source.change(['wifi']);
-    await vi.waitFor(() => expect(module.isInternetAvailable).toBe(true));
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(true));
+  });
+
+  it('keeps each watch to itself: a second watch going offline leaves the first one online', async () => {
+    const first = new FakeConnectivity();
+    const second = new FakeConnectivity();
+    second.kinds = ['none'];
+    const online = new HasInternetConnection(first);
+    const offline = new HasInternetConnection(second);
+    await Promise.all([online.checkConnectivity(), offline.checkConnectivity()]);
+    expect(online.isInternetAvailable).toBe(true);
+    expect(offline.isInternetAvailable).toBe(false);
   });
 });

@@ -1,18 +1,22 @@
+import type { InternetStatus } from '@/data/network/InternetStatus';
 import type { ConnectivityKind, ConnectivitySource } from '@/platform/connectivity/types';
-
-/**
- * Whether any network interface is up. False until the first check completes; written only by
- * `HasInternetConnection`, read by the API client (which refuses to send while it is false).
- */
-export let isInternetAvailable = false;
 
 const onlineKinds: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other']);
 
-/** The connectivity watch: keeps `isInternetAvailable` in step with the platform's status. */
-export class HasInternetConnection {
+/**
+ * The connectivity watch: keeps `isInternetAvailable` in step with the platform's status. One
+ * instance lives in the registry, started at start-up; the API client reads it.
+ */
+export class HasInternetConnection implements InternetStatus {
   private started = false;
+  private available = false;
 
   constructor(private readonly source: ConnectivitySource) {}
+
+  /** Whether any network interface is up. False until the first check completes. */
+  get isInternetAvailable(): boolean {
+    return this.available;
+  }
 
   /** Checks now and, on the first run, starts watching changes (one subscription per watch). Never throws. */
   async checkConnectivity(): Promise<void> {
@@ -33,8 +37,8 @@ export class HasInternetConnection {
   private async _check(): Promise<void> {
     try {
       const result = await this.source.checkConnectivity();
-      isInternetAvailable = result.some((kind) => onlineKinds.has(kind));
-      if (result.length === 0) console.log(`Is Internet : ${isInternetAvailable}`);
+      this.available = result.some((kind) => onlineKinds.has(kind));
+      if (result.length === 0) console.log(`Is Internet : ${this.available}`);
     } catch {
       // A failed read keeps the last known value.
     }

@@ -44,12 +44,14 @@ import { WhatsappService } from '@/features/Whatsapp/WhatsappService';
 import { WhatsappVerificationViewModel } from '@/features/Whatsapp/WhatsappVerificationViewModel';
 import { createAnalyticsPlatform } from '@/platform/analytics/createAnalyticsPlatform';
 import { createAppInfoPlatform } from '@/platform/appinfo/createAppInfoPlatform';
+import { createConnectivitySource } from '@/platform/connectivity/createConnectivitySource';
 import { Env } from '@/platform/env/Env';
 import { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
 import type { IdentityProvider as IdentityProviderContract } from '@/platform/identity/types';
 import { createRemoteConfigPlatform } from '@/platform/remoteconfig/createRemoteConfigPlatform';
 import { createSecureStore } from '@/platform/securestore/createSecureStore';
 import type { SecureKeyValueStore } from '@/platform/securestore/types';
+import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { locator } from './locator';
 
 /** A registry key for a platform instance that has no class of its own (an interface, a function object). */
@@ -82,13 +84,18 @@ export function initLocator(): void {
   lazy(AnalyticsHelper, () => new AnalyticsHelper(createAnalyticsPlatform(), createAppInfoPlatform()));
   lazy(AuthService, () => new AuthService(get(IdentityProvider)));
   lazy(HttpClient, () => axios.create());
+  // One watch for the process: started by start-up, read by the API client.
+  lazy(HasInternetConnection, () => new HasInternetConnection(createConnectivitySource()));
   lazy(
     TokenInterceptor,
     () => new TokenInterceptor(get(HttpClient), get(SecuredSharedPreferences), get(AuthService)),
   );
   lazy(
     ApiService,
-    () => new ApiService(get(HttpClient), get(SecuredSharedPreferences), get(TokenInterceptor)),
+    () =>
+      new ApiService(get(HttpClient), get(SecuredSharedPreferences), get(TokenInterceptor), {
+        internet: get(HasInternetConnection),
+      }),
   );
 
   lazy(StripeService, () => new StripeService(get(ApiService)));

@@ -7,7 +7,6 @@ import { Env } from '@/platform/env/Env';
 import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
-import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 
 export interface BackendFixture {
@@ -23,10 +22,6 @@ export async function startBackendFixture(): Promise<BackendFixture> {
   const server = await startLocalTestServer();
   Env.loadFromText(`API_BASE_URL=${server.baseUrl}\nHTTP_TIMEOUT_MS=5000`);
   PlatformLocale.setForTests('fr_FR');
-  await new HasInternetConnection({
-    checkConnectivity: async () => ['wifi'],
-    onConnectivityChanged: () => () => undefined,
-  }).checkConnectivity();
   const store = new MemorySecureStore();
   const prefs = new SecuredSharedPreferences(store);
   const http = axios.create();

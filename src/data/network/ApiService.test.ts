@@ -24,9 +24,10 @@ import type { CacheStoreBackend } from '@/platform/http/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { WebSecureStore } from '@/platform/securestore/WebSecureStore';
-import { HasInternetConnection, isInternetAvailable } from '@/Service/HasInternetConnection';
+import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { Log } from '@/Utils/Log';
 import { ApiService } from './ApiService';
+import type { InternetStatus } from './InternetStatus';
 import { TokenInterceptor } from './TokenInterceptor';
 
 class SwitchableConnectivity implements ConnectivitySource {
@@ -39,10 +40,9 @@ class SwitchableConnectivity implements ConnectivitySource {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  async set(kinds: readonly ConnectivityKind[], online: boolean): Promise<void> {
+  set(kinds: readonly ConnectivityKind[]): void {
     this.kinds = kinds;
     for (const listener of this.listeners) listener();
-    await vi.waitFor(() => expect(isInternetAvailable).toBe(online));
   }
 }
 
@@ -55,20 +55,25 @@ class CountingBackend extends MemoryCacheBackend {
   }
 }
 
-const connectivity = new SwitchableConnectivity();
 const minute = 60 * 1000;
 const hour = 60 * minute;
 let server: LocalTestServer;
 let url: string;
 
-function build(options: { token?: string; backend?: CacheStoreBackend; timeoutMs?: number } = {}) {
+function build(
+  options: { token?: string; backend?: CacheStoreBackend; timeoutMs?: number; internet?: InternetStatus } = {},
+) {
   const http = axios.create();
   const store = new MemorySecureStore();
   if (options.token) store.values.set('idToken', options.token);
   const prefs = new SecuredSharedPreferences(store);
   const backend = options.backend ?? new MemoryCacheBackend();
   const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: async () => undefined });
-  const api = new ApiService(http, prefs, tokenInterceptor, { cacheBackend: backend, timeoutMs: options.timeoutMs });
+  const api = new ApiService(http, prefs, tokenInterceptor, {
+    cacheBackend: backend,
+    timeoutMs: options.timeoutMs,
+    internet: options.internet,
+  });
   return { api, http, store, backend };
 }
 
@@ -92,7 +97,6 @@ beforeAll(async () => {
   server = await startLocalTestServer();
   url = `${server.baseUrl}/merchants`;
   PlatformLocale.setForTests('fr_FR');
-  await new HasInternetConnection(connectivity).checkConnectivity();
 });
 
 afterAll(async () => {
@@ -237,14 +241,29 @@ describe('ApiService GET cache', () => {
 });
 
 describe('ApiService offline', () => {
-  afterEach(() => connectivity.set(['wifi'], true));
-
   it('answers InternetNetworkError without sending or reading the cache, even with a fresh entry', async () => {
-    const { api } = build();
+    const connectivity = new SwitchableConnectivity();
+    const watch = new HasInternetConnection(connectivity);
+    await watch.checkConnectivity();
+    const { api } = build({ internet: watch });
     await api.get(url);
-    await connectivity.set(['none'], false);
+    connectivity.set(['none']);
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(false));
     expect(errorOf(await api.get(url))).toBeInstanceOf(InternetNetworkError);
     expect(errorOf(await api.post(url, { a: 1 }))).toBeInstanceOf(InternetNetworkError);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('sends again once the watch sees the network come back', async () => {
+    const connectivity = new SwitchableConnectivity();
+    connectivity.set(['none']);
+    const watch = new HasInternetConnection(connectivity);
+    await watch.checkConnectivity();
+    const { api } = build({ internet: watch });
+    expect(errorOf(await api.get(url))).toBeInstanceOf(InternetNetworkError);
+    connectivity.set(['mobile']);
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(true));
+    expect(valueOf(await api.get(url))).toEqual({ n: 1 });
     expect(server.requests).toHaveLength(1);
   });
 });

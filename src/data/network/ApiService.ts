@@ -15,9 +15,9 @@ import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/Secur
 import { createCacheStoreBackend } from '@/platform/http/createCacheStoreBackend';
 import type { CacheStoreBackend } from '@/platform/http/types';
 import { Env } from '@/platform/env/Env';
-import { isInternetAvailable } from '@/Service/HasInternetConnection';
 import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { Log } from '@/Utils/Log';
+import type { InternetStatus } from './InternetStatus';
 import type { TokenInterceptor } from './TokenInterceptor';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -27,7 +27,11 @@ export interface ApiServiceOptions {
   cacheBackend?: CacheStoreBackend;
   /** Connect/receive time-out in ms; else `HTTP_TIMEOUT_MS` from the environment asset, else 30000. */
   timeoutMs?: number;
+  /** The connectivity watch; no request is sent while it reports no network. Online when absent. */
+  internet?: InternetStatus;
 }
+
+const alwaysOnline: InternetStatus = { isInternetAvailable: true };
 
 const defaultTimeoutMs = 30_000;
 const getMaxAgeMs = 30 * 60 * 1000;
@@ -48,6 +52,7 @@ function base64OfUtf8(text: string): string {
 /** The only component that talks to the backend: headers, response cache, error mapping. */
 export class ApiService {
   private readonly cacheBackend: CacheStoreBackend;
+  private readonly internet: InternetStatus;
   private cachedHttp: Promise<AxiosCacheInstance> | undefined;
 
   constructor(
@@ -58,6 +63,7 @@ export class ApiService {
   ) {
     // Entries on disk belong to the member signed in when they were written.
     this.cacheBackend = options.cacheBackend ?? createCacheStoreBackend(() => prefs.get(StorageKeys.uid));
+    this.internet = options.internet ?? alwaysOnline;
     const timeout = options.timeoutMs ?? timeoutFromEnv() ?? defaultTimeoutMs;
     http.defaults.timeout = timeout;
     http.defaults.transitional = { ...http.defaults.transitional, clarifyTimeoutError: true };
@@ -84,7 +90,7 @@ export class ApiService {
 
   async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
     Log.d(`Method : Get, URL : ${url}, queryParams : ${JSON.stringify(queryParams)}`);
-    if (!isInternetAvailable) return new Error(new InternetNetworkError());
+    if (!this.internet.isInternetAvailable) return new Error(new InternetNetworkError());
     try {
       const cacheKey = this._generateCacheKey(url, queryParams);
       const headers = await this._getHeaders();
@@ -105,7 +111,7 @@ export class ApiService {
   /** `body` is a JSON object (encoded here), JSON text (sent as is), or nothing. */
   async post(url: string, body?: unknown): Promise<Result<unknown>> {
     Log.d(`Method: Post, URL: ${url}`);
-    if (!isInternetAvailable) return new Error(new InternetNetworkError());
+    if (!this.internet.isInternetAvailable) return new Error(new InternetNetworkError());
     try {
       const headers = await this._getHeaders();
       const data = body === undefined || body === null ? undefined : typeof body === 'string' ? body : JSON.stringify(body);

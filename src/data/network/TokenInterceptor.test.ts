@@ -7,7 +7,6 @@ import { MemoryCacheBackend } from '@/platform/http/MemoryCacheBackend';
 import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
-import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { ApiService } from './ApiService';
 import { TokenInterceptor, type TokenRefresher } from './TokenInterceptor';
 
@@ -44,10 +43,6 @@ beforeAll(async () => {
   server = await startLocalTestServer();
   url = `${server.baseUrl}/users/info`;
   PlatformLocale.setForTests('en_US');
-  await new HasInternetConnection({
-    checkConnectivity: async () => ['wifi'],
-    onConnectivityChanged: () => () => {},
-  }).checkConnectivity();
 });
 
 afterAll(async () => {

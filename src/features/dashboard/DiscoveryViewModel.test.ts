@@ -336,6 +336,19 @@ describe('loadMore', () => {
     expect(merchants.requests.map((request) => request.lastDocId)).toEqual(['b', 'b']);
   });
 
+  it('leaves LOADING for ERROR when a first page throws, and drops the late throw of an earlier selection', async () => {
+    const { viewModel, merchants } = await withFirstPage();
+    viewModel.updateSubcategory(S.Italian);
+    viewModel.updateSubcategory(S.Asian);
+    merchants.pending.shift()!.reject(new globalThis.Error('earlier'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewModel.merchantsUIState?.status).toBe(Status.LOADING);
+    merchants.pending.shift()!.reject(new globalThis.Error('boom'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewModel.merchantsUIState?.status).toBe(Status.ERROR);
+    expect(viewModel.merchantsUIState?.message).toBeInstanceOf(GenericError);
+  });
+
   it('ends not loading and passes the failure on when the repository throws', async () => {
     const { viewModel, merchants } = await withFirstPage();
     const loading = viewModel.loadMore();

@@ -7,6 +7,7 @@ import type { MerchantRepository } from '@/features/merchant/MerchantRepository'
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import type { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
+import { ListPager } from '@/Utils/ListPager';
 import type { BannerItem } from './banner/BannerItem';
 import type { BannerRepository } from './banner/BannerRepository';
 import { MerchantCategory } from './data/MerchantCategory';
@@ -14,7 +15,6 @@ import { MerchantCategoryToSubcategories } from './data/MerchantCategoryToSubcat
 import type { MerchantItem } from './data/MerchantItem';
 import { MerchantsRequest, merchantsPageSize } from './data/MerchantsRequest';
 import { MerchantSubcategory, MerchantSubcategoryExtension } from './data/MerchantSubcategory';
-import { MerchantListPager } from './MerchantListPager';
 
 /** What the dashboard asks of the Pass catalogue. */
 export interface AvailableSubscriptionsSource {
@@ -38,7 +38,7 @@ export class DiscoveryViewModel extends ChangeNotifier {
   availableSubscription: Subscription | null = null;
   showWelcomeOnboarding: boolean | null = null;
 
-  private readonly merchants: MerchantListPager;
+  private readonly merchants: ListPager<MerchantItem>;
 
   constructor(
     private readonly merchantRepository: MerchantRepository,
@@ -50,7 +50,7 @@ export class DiscoveryViewModel extends ChangeNotifier {
   ) {
     super();
     this._categories = this._initializeCategories();
-    this.merchants = new MerchantListPager(
+    this.merchants = new ListPager<MerchantItem>(
       (lastDocId) =>
         this.merchantRepository.fetchMerchants(
           new MerchantsRequest({

@@ -120,6 +120,19 @@ describe('ExploreMerchantViewModel', () => {
     expect(published).toEqual(['SUCCESS+more', 'SUCCESS', 'SUCCESS']);
   });
 
+  it('leaves LOADING for ERROR when a first page throws, and drops the late throw of an earlier tag', async () => {
+    const { viewModel, pending } = build();
+    viewModel.updateTag('quad');
+    viewModel.updateTag('spa');
+    pending.shift()!.reject(new globalThis.Error('earlier'));
+    await settle();
+    expect(viewModel.merchantsUIState?.status).toBe(Status.LOADING);
+    pending.shift()!.reject(new globalThis.Error('boom'));
+    await settle();
+    expect(viewModel.merchantsUIState?.status).toBe(Status.ERROR);
+    expect(viewModel.merchantsUIState?.message).toBeInstanceOf(GenericError);
+  });
+
   it('ends not loading when the repository throws, passing the failure on', async () => {
     const { viewModel, pending } = await withFirstPage();
     const loading = viewModel.loadMore();

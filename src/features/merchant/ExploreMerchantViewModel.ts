@@ -1,7 +1,7 @@
 import type { UIState } from '@/data/UiState/UIState';
 import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import { MerchantsRequest, merchantsPageSize } from '@/features/dashboard/data/MerchantsRequest';
-import { MerchantListPager } from '@/features/dashboard/MerchantListPager';
+import { ListPager } from '@/Utils/ListPager';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
 import type { MerchantRepository } from './MerchantRepository';
 
@@ -11,11 +11,11 @@ export const explorePageDelayMs = 2000;
 /** The merchants carrying one tag, paged like the dashboard list. */
 export class ExploreMerchantViewModel extends ChangeNotifier {
   tag: string | null = null;
-  private readonly merchants: MerchantListPager;
+  private readonly merchants: ListPager<MerchantItem>;
 
   constructor(private readonly merchantRepository: MerchantRepository) {
     super();
-    this.merchants = new MerchantListPager(
+    this.merchants = new ListPager<MerchantItem>(
       (lastDocId) =>
         this.merchantRepository.fetchMerchants(
           new MerchantsRequest({ tags: this.tag, lastDocId, limit: merchantsPageSize }),

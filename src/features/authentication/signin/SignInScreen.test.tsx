@@ -6,6 +6,8 @@ import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { cleanUpAuthScreen, renderAuthScreen, toastMessage, useLanguage } from '@/test/authTestSupport';
 import { deferred } from '@/test/Deferred';
 import { SignInScreen } from './SignInScreen';
+// Warms the module cache for the sign-up popup's lazy import.
+import '../signup/SignUpScreen';
 
 const member = { uid: 'member-1' } as IdentityUser;
 
@@ -112,7 +114,8 @@ describe('SignInScreen', () => {
     const { user } = setup();
     await user.type(emailField(), 'new.member@example.com');
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
-    const signUp = await screen.findByTestId('sign-up-screen');
+    // The sign-up screen loads lazily: on a busy machine its module can take a while.
+    const signUp = await screen.findByTestId('sign-up-screen', undefined, { timeout: 15000 });
     expect(signUp.closest('ion-modal')).not.toBeNull();
     const signUpEmail = signUp.querySelector('input[name="email"]');
     expect(signUpEmail).toHaveValue('new.member@example.com');

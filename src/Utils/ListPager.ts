@@ -1,0 +1,99 @@
+import { Success, type Result } from '@/data/model/Result';
+import { UIState } from '@/data/UiState/UIState';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export interface ListPagerDelays {
+  /** Pause before a first page is shown; 0 shows it as soon as it arrives. */
+  firstPageMs: number;
+  /** Pause before an appended page is shown. */
+  nextPageMs: number;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The one tracked slot: the list itself. An appended page belongs to the list it was asked for.
+const listSlot = 'list';
+
+/**
+ * One paged list of a view model (the dashboard's merchants, a tag's merchants): the first page,
+ * appended pages after the last shown item's id, and answers of a list that has since started over
+ * dropped. Publishes through `notify`, the owner's `notifyListeners`.
+ */
+export class ListPager<T extends { readonly id: string }> extends ChangeNotifier {
+  private _state: UIState<T[]> | null = null;
+  private _isLoadingMore = false;
+
+  /** `fetchPage(lastId)` asks for the page after the item with that id, or the first page for null. */
+  constructor(
+    private readonly fetchPage: (lastId: string | null) => Promise<Result<T[]>>,
+    notify: () => void,
+    private readonly delays: ListPagerDelays,
+  ) {
+    super();
+    this.addListener(notify);
+  }
+
+  get state(): UIState<T[]> | null {
+    return this._state;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+
+  /** Forgets the list, without notifying; answers still on their way are dropped. */
+  reset(): void {
+    this._state = null;
+    this.dropPendingAnswers();
+  }
+
+  /** Starts the list over from LOADING with its first page. */
+  async reload(): Promise<void> {
+    await this.track(
+      (state) => (this._state = state),
+      async () => {
+        const result = await this.fetchPage(null);
+        if (!(result instanceof Success)) return result;
+        if (this.delays.firstPageMs > 0) await wait(this.delays.firstPageMs);
+        return new Success(result.value ?? []);
+      },
+      listSlot,
+    );
+  }
+
+  /** Appends the next page; refused while one is loading. A failed page is silent; a throw is passed on. */
+  async loadMore(): Promise<void> {
+    if (this._isLoadingMore) return;
+    this.setIsLoadingMore(true);
+    const isSameList = this.latestCallOf(listSlot);
+    try {
+      const result = await this.fetchPage(this.shown().at(-1)?.id ?? null);
+      if (result instanceof Success) {
+        await wait(this.delays.nextPageMs);
+        if (isSameList()) this.publish(UIState.success([...this.shown(), ...(result.value ?? [])]));
+        this.setIsLoadingMore(false);
+      } else {
+        this.setIsLoadingMore(false);
+        if (isSameList()) this.publish(UIState.success(this.shown()));
+      }
+    } catch (failure) {
+      this.setIsLoadingMore(false);
+      throw failure;
+    }
+  }
+
+  private shown(): T[] {
+    return this._state?.data ?? [];
+  }
+
+  private publish(state: UIState<T[]>): void {
+    this._state = state;
+    this.notifyListeners();
+  }
+
+  private setIsLoadingMore(value: boolean): void {
+    if (this._isLoadingMore === value) return;
+    this._isLoadingMore = value;
+    this.notifyListeners();
+  }
+}
