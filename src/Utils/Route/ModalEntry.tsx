@@ -100,6 +100,29 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
     markCovered();
   }, [active, markCovered]);
 
+  // Unmounted in the middle of a dismissal (the whole navigator going away), Ionic puts the modal
+  // back where it had taken it from once it has finished: it is removed then. Unmounted while still
+  // presenting, it is dismissed and removed once it has presented.
+  const dismissing = useRef<Promise<unknown> | null>(null);
+  useEffect(() => {
+    const host = modal.current;
+    if (!host) return;
+    let shown = false;
+    const onShown = () => {
+      shown = true;
+    };
+    host.addEventListener('ionModalDidPresent', onShown);
+    return () => {
+      host.removeEventListener('ionModalDidPresent', onShown);
+      const removeWhenDone = () =>
+        void (dismissing.current ?? host.dismiss()).finally(() => {
+          if (host.isConnected) host.remove();
+        });
+      if (shown) removeWhenDone();
+      else host.addEventListener('ionModalDidPresent', removeWhenDone, { once: true });
+    };
+  }, []);
+
   // Leaving: the entry goes once the modal has fully dismissed. A modal closed before it has finished
   // presenting is dismissed after that (its presentation is already scheduled); `dismiss()` also waits
   // for a dismissal the modal started itself (backdrop, drag, Escape, back).
@@ -107,11 +130,11 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
     if (!entry.leaving) return;
     let mounted = true;
     const host = modal.current;
-    void presented.done
-      .then(() => host?.dismiss())
-      .finally(() => {
-        if (mounted) stack.finishLeaving(entry.id);
-      });
+    const dismissal = presented.done.then(() => host?.dismiss());
+    dismissing.current = dismissal;
+    void dismissal.finally(() => {
+      if (mounted) stack.finishLeaving(entry.id);
+    });
     return () => {
       mounted = false;
     };
