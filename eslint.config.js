@@ -100,8 +100,14 @@ const layerZones = [
   },
   {
     target: at('src/features/**'),
-    from: at(...rootFiles),
+    from: at(...rootFiles.filter((file) => file !== 'src/SplashScreen.tsx')),
     message: 'Features never reach the start-up or root files.',
+  },
+  {
+    // Logout restarts the launch on a new splash through the splash's own route helper (`createRoute`).
+    target: at('src/features/!(profile)/**', 'src/features/profile/!(ui)/**'),
+    from: at('src/SplashScreen.tsx'),
+    message: 'Features never reach the start-up or root files (only the profile tab restarts on the splash).',
   },
   {
     target: at('src/data/**', 'src/Service/**', 'src/platform/**'),

@@ -42,12 +42,19 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await emulator.stop();
     throw error;
   });
-  writeEnvAsset(join(outDir, 'assets', 'env', '.env.production'), {
-    sandboxUrl: sandbox.url,
-    emulatorHost: emulator.host,
-    httpTimeoutMs: e2eHttpTimeoutMs,
+  // Whatever fails from here on, nothing started is left running.
+  const app = await (async () => {
+    writeEnvAsset(join(outDir, 'assets', 'env', '.env.production'), {
+      sandboxUrl: sandbox.url,
+      emulatorHost: emulator.host,
+      httpTimeoutMs: e2eHttpTimeoutMs,
+    });
+    return startStaticApp(outDir);
+  })().catch(async (error: unknown) => {
+    await sandbox.close();
+    await emulator.stop();
+    throw error;
   });
-  const app = await startStaticApp(outDir);
 
   process.env.E2E_APP_URL = app.url;
   process.env.E2E_SANDBOX_URL = sandbox.url;

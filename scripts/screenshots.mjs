@@ -87,8 +87,56 @@ const shots = [
     step: (page, texts) => page.getByRole('button', { name: texts.send, exact: true }).click(),
   },
   { name: 'resetPasswordSuccess', screen: 'resetPasswordSuccess', ready: '[data-testid="reset-password-success-screen"]' },
-  { name: 'signedInHome', screen: 'signedInHome', ready: '[data-testid="signed-in-home"]' },
+  // Merchant page and introductions (their own preview page).
+  ...merchantShots(),
 ];
+
+function merchantShots() {
+  const preview = 'merchantPreview';
+  const ready = '[data-testid="merchant-detail-screen"] h1';
+  const scrollTo = (y) => (page) =>
+    page.evaluate(async (top) => {
+      const contents = globalThis.document.querySelectorAll('[data-testid="merchant-detail-screen"] ion-content');
+      await contents[contents.length - 1]?.scrollToPoint(0, top, 0);
+    }, y);
+  const usage = (lang) => (lang === 'fr' ? { skip: 'Passer', done: 'Terminé' } : { skip: 'Skip', done: 'Done' });
+  return [
+    { name: 'merchant', preview, screen: 'merchant', ready },
+    { name: 'merchant-collapsed', preview, screen: 'merchant', ready, step: scrollTo(560) },
+    {
+      name: 'merchant-faq',
+      preview,
+      screen: 'merchant',
+      ready,
+      step: async (page) => {
+        await scrollTo(5000)(page);
+        await page.locator('.kv-faq-question').first().click();
+      },
+    },
+    { name: 'merchant-longName', preview, screen: 'longName', ready },
+    { name: 'merchant-noPictures', preview, screen: 'noPictures', ready },
+    {
+      name: 'merchant-reservationDialog',
+      preview,
+      screen: 'firstVisit',
+      ready: '[data-testid="usage-onboarding"]',
+      step: async (page, _texts, lang) => {
+        await page.getByRole('button', { name: usage(lang).skip }).click();
+        await page.getByRole('button', { name: usage(lang).done }).click();
+        await page.getByRole('alertdialog').waitFor({ state: 'visible' });
+      },
+    },
+    { name: 'welcomeOnboarding', preview, screen: 'welcome', ready: '[data-testid="welcome-onboarding"] h1' },
+    { name: 'usageOnboarding', preview, screen: 'usage', ready: '[data-testid="usage-onboarding"] h1' },
+    {
+      name: 'usageOnboarding-legend',
+      preview,
+      screen: 'usage',
+      ready: '[data-testid="usage-onboarding"] h1',
+      step: (page, _texts, lang) => page.getByRole('button', { name: usage(lang).skip }).click(),
+    },
+  ];
+}
 
 async function startServer() {
   const { createServer } = await import('vite');
@@ -151,13 +199,13 @@ try {
         if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
       });
       try {
-        await page.goto(`${server.base}/src/dev/preview.html?screen=${shot.screen}&lang=${lang}`);
+        await page.goto(`${server.base}/src/dev/${shot.preview ?? 'preview'}.html?screen=${shot.screen}&lang=${lang}`);
         await page.locator(shot.ready).first().waitFor({ state: 'visible', timeout: 20_000 });
         await page.evaluate(() => globalThis.document.fonts.ready);
         // Let page and popup transitions finish.
         await page.waitForTimeout(700);
         if (shot.step) {
-          await shot.step(page, texts);
+          await shot.step(page, texts, lang);
           await page.waitForTimeout(500);
         }
         const file = join(dir, `${shot.name}.png`);

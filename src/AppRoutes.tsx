@@ -8,11 +8,18 @@ const SignInScreen = lazy(() =>
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
-const SignedInHomePlaceholderScreen = lazy(() =>
-  import('@/SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+const UserBottomNavigationBar = lazy(() =>
+  import('@/UserBottomNavigationBar').then((module) => ({ default: module.UserBottomNavigationBar })),
+);
+const NewDashboardScreen = lazy(() =>
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
 );
 const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
+);
+
+const SubscriptionsScreen = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
 );
 
 const genericError = (): ReactElement => <GenericErrorScreen />;
@@ -20,12 +27,11 @@ const genericError = (): ReactElement => <GenericErrorScreen />;
 /** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
-    // The home dashboard and the Pass catalogue show the error screen until they exist.
-    '/discovery': genericError,
+    '/discovery': () => <NewDashboardScreen />,
     '/signIn': () => <SignInScreen />,
     '/signUp': () => <SignUpScreen />,
-    '/bottomNavigationBar': () => <SignedInHomePlaceholderScreen />,
+    '/bottomNavigationBar': () => <UserBottomNavigationBar />,
     '/somethingWentWrong': genericError,
-    '/subscribeNow': genericError,
+    '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,
 };

@@ -10,6 +10,8 @@ export interface AppButtonProps {
   buttonStyle?: ButtonStyle;
   /** While true the button looks disabled, shows the loader instead of its label and ignores taps. */
   isLoading?: boolean;
+  /** While true the button has the disabled look and ignores taps (without the loader). */
+  isDisabled?: boolean;
   /** Accessible name while loading, when `text` is not plain text. */
   ariaLabel?: string;
   type?: 'button' | 'submit';
@@ -23,22 +25,24 @@ export function AppButton({
   textStyle = AppTextStyle.primaryButton,
   buttonStyle = AppButtonStyle.primary,
   isLoading = false,
+  isDisabled = false,
   ariaLabel,
   type = 'button',
   testId,
 }: AppButtonProps) {
   const label = ariaLabel ?? (typeof text === 'string' ? text : undefined);
+  const inert = isLoading || isDisabled;
   return (
     <button
       type={type}
-      className={isLoading ? AppButtonStyle.disableButton : buttonStyle}
+      className={inert ? AppButtonStyle.disableButton : buttonStyle}
       // Not `disabled`: a disabled button drops focus and hides from some screen readers mid-request.
-      aria-disabled={isLoading || undefined}
+      aria-disabled={inert || undefined}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? label : undefined}
       data-testid={testId}
       onClick={(event) => {
-        if (isLoading) {
+        if (inert) {
           event.preventDefault();
           return;
         }

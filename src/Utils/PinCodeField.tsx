@@ -67,7 +67,7 @@ export function PinCodeField({
             const next = event.target.value.replace(nonDigits, '').slice(0, length);
             if (next === digits) return;
             onChanged(next);
-            if (next.length === length && digits.length < length) {
+            if (next.length === length) {
               onCompleted?.(next);
               if (!keepFocusOnComplete) input.current?.blur();
             }

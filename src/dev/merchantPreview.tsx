@@ -1,6 +1,6 @@
 // Development-only entry (served by the dev server at /src/dev/merchantPreview.html, never part of a
 // build): the merchant page and the two introductions over fake repositories, to look at them
-// without the sandbox. ?screen=merchant|noPictures|longName|welcome|usage&lang=fr|en
+// without the sandbox. ?screen=merchant|firstVisit|noPictures|longName|visits|welcome|usage&lang=fr|en
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -22,6 +22,7 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { Env } from '@/platform/env/Env';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import { Route } from '@/Utils/Route/Route';
 import '@/styles/app.css';
 
 setupIonicReact({ mode: 'ios' });
@@ -80,7 +81,7 @@ const couponRepository = Object.assign(Object.create(CouponRepository.prototype)
 });
 const store = new MemorySecureStore();
 // The one-time screens are seen already, unless asked for.
-if (params.get('firstVisit') !== '1') {
+if (screenName !== 'firstVisit') {
   store.values.set('usageOnboardingShown', 'true');
   store.values.set('reservationDialogShown', 'true');
 }
@@ -90,8 +91,15 @@ locator.registerLazySingleton(MerchantViewModel, () => new MerchantViewModel(mer
 
 const homes: Record<string, ReactElement> = {
   merchant: <MerchantDetailScreen merchantId="dar-preview" merchantName={merchant.name} />,
+  firstVisit: <MerchantDetailScreen merchantId="dar-preview" merchantName={merchant.name} />,
   noPictures: <MerchantDetailScreen merchantId="dar-preview" merchantName={merchant.name} />,
   longName: <MerchantDetailScreen merchantId="dar-preview" merchantName={merchant.name} />,
+  // A plain home that pushes the merchant page, to visit it again and again.
+  visits: (
+    <button type="button" onClick={() => void Route.commonRoute(<MerchantDetailScreen merchantId="dar-preview" merchantName={merchant.name} />)}>
+      open
+    </button>
+  ),
   welcome: <WelcomeOnboarding />,
   usage: <UsageOnboarding />,
 };

@@ -158,12 +158,14 @@ describe('AuthRepository session', () => {
     ['another account than the stored one', 'uid-old', 1],
     ['the same account again', 'uid-7', 0],
     ['a first account', undefined, 0],
-  ])('clears the API cache before saving %s', async (_case, stored, clears) => {
+  ])('clears the API cache before signing in to %s', async (_case, stored, clears) => {
     const { store, api, repository } = setUp();
     if (stored) store.values.set('uid', stored);
     let uidWhenCleared: string | undefined;
     api.clearCache.mockImplementation(async () => void (uidWhenCleared = store.values.get('uid')));
     await repository.signIn('nadia@example.com', 'S3cret-pass');
+    // Done by the time the sign-in answers, before the next screen sends anything.
+    expect(api.clearCache).toHaveBeenCalledTimes(clears);
     await vi.waitFor(() => expect(store.values.get('idToken')).toBe('id-token-7'));
     expect(api.clearCache).toHaveBeenCalledTimes(clears);
     if (clears) expect(uidWhenCleared).toBe(stored);

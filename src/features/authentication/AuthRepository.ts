@@ -21,8 +21,10 @@ export class AuthRepository {
     if (result instanceof Success && result.value) {
       const user = result.value;
       Log.d(`signIn - save user : ${user.uid}`);
+      // Awaited: the next screen's first requests must not meet the previous account's answers.
+      await this._forgetOtherAccount(user.uid);
       // Not awaited: the first requests may go without a token; the token interceptor repairs that.
-      void this._saveUser(user, true);
+      void this._saveUser(user);
     }
     return result;
   }
@@ -92,16 +94,24 @@ export class AuthRepository {
     }
   }
 
+  /**
+   * Signing in to another account than the stored one empties the response cache, so that the
+   * predecessor's answers never serve it. (At start-up the stored session is only rewritten; the disk
+   * cache is kept per member anyway.)
+   */
+  private async _forgetOtherAccount(uid: string): Promise<void> {
+    try {
+      const previous = await this.prefs.get(StorageKeys.uid);
+      if (previous !== undefined && previous !== uid) await this._clearCache('signIn');
+    } catch {
+      // An unreadable store holds nobody else's id: the start-up check wiped or will wipe it.
+    }
+  }
+
   /** Writes the session keys in order; any failure ends it silently (the session is repaired later). */
-  private async _saveUser(user: IdentityUser, signingIn = false): Promise<void> {
+  private async _saveUser(user: IdentityUser): Promise<void> {
     try {
       Log.d(`Save User: ${user.uid}\n username: ${user.displayName ?? ''}`);
-      // Signing in to another account than the stored one: its predecessor's cached answers go.
-      // (At start-up the stored session is only rewritten; the disk cache is kept per member anyway.)
-      if (signingIn) {
-        const previous = await this.prefs.get(StorageKeys.uid);
-        if (previous !== undefined && previous !== user.uid) await this._clearCache('saveUser');
-      }
       await this.prefs.saveKey(StorageKeys.uid, user.uid);
       await this.prefs.saveKey(StorageKeys.username, user.displayName ?? '');
       const idToken = await user.getIdToken();

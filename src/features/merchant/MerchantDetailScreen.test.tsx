@@ -9,6 +9,8 @@ import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import type { CouponRepository } from '@/features/coupon/CouponRepository';
 import { CouponViewModel } from '@/features/coupon/CouponViewModel';
 import { Coupon } from '@/features/coupon/model/Coupon';
+import type { SubscriptionRepository } from '@/features/subscription/SubscriptionRepository';
+import { SubscriptionViewModel } from '@/features/subscription/SubscriptionViewModel';
 import { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { Env } from '@/platform/env/Env';
 import { Links } from '@/platform/links/Links';
@@ -56,6 +58,12 @@ function setUp({ merchant = {}, merchantResults, coupons = [], stored = {}, stor
   });
   locator.resetForTests();
   locator.registerLazySingleton(AnalyticsHelper, () => analytics);
+  locator.registerLazySingleton(SecuredSharedPreferences, () => prefs);
+  // The Pass offers stay loading: only their opening matters here.
+  locator.registerLazySingleton(
+    SubscriptionViewModel,
+    () => new SubscriptionViewModel({ fetchSubscriptions: () => new Promise(() => {}) } as unknown as SubscriptionRepository),
+  );
   locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(couponRepository as unknown as CouponRepository));
   locator.registerLazySingleton(
     MerchantViewModel,
@@ -257,6 +265,25 @@ describe('MerchantDetailScreen', () => {
       await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
     });
 
+    it.each([
+      ['running', 'true', true],
+      ['not running', 'false', false],
+    ])('after a use with a free trial %s, the trial-finished page shows: %s', async (_case, trial, shown) => {
+      const check = vi.spyOn(MerchantViewModel.prototype, 'isFreeTrialActivated');
+      const { user, couponRepository } = setUp({ coupons: [available('c1')], stored: { ...seen, freeTrialActivated: trial } });
+      await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      await screen.findByTestId('consume-coupon-sheet', {}, lazyScreen);
+      navigatorKey.pop(true);
+      await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
+      if (shown) expect(await screen.findByTestId('trial-finished-screen', {}, lazyScreen)).toBeInTheDocument();
+      else {
+        await waitFor(() => expect(check).toHaveBeenCalled());
+        await check.mock.results[0]!.value;
+        // Only the merchant page is left on the stack: nothing was pushed over it.
+        await waitFor(() => expect(screen.getByTestId('app-navigator').children).toHaveLength(1));
+      }
+    });
+
     it('closed without a use leaves the coupons as they were', async () => {
       const { user, couponRepository } = setUp({ coupons: [available('c1')], stored: seen });
       await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
@@ -266,10 +293,14 @@ describe('MerchantDetailScreen', () => {
       expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(1);
     });
 
-    it('on a coupon out of the Pass never opens the coupon sheet', async () => {
-      const { user } = setUp({ coupons: [available('c1', { state: 'unavailable' })], stored: seen });
+    it('on a coupon out of the Pass opens the Pass offers, not the coupon sheet; closing them reloads the coupons', async () => {
+      const { user, couponRepository } = setUp({ coupons: [available('c1', { state: 'unavailable' })], stored: seen });
       await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      expect(await screen.findByTestId('subscriptions-bottom-sheet', {}, lazyScreen)).toBeInTheDocument();
       expect(screen.queryByTestId('consume-coupon-sheet')).not.toBeInTheDocument();
+
+      navigatorKey.pop();
+      await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
     });
   });
 });

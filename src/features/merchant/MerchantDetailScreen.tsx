@@ -26,6 +26,12 @@ import './MerchantDetailScreen.css';
 const ConsumeCouponBottomSheet = lazy(() =>
   import('@/features/coupon/ui/ConsumeCouponBottomSheet').then((module) => ({ default: module.ConsumeCouponBottomSheet })),
 );
+const FreeTrialFinishedScreen = lazy(() =>
+  import('@/features/trialoffer/ui/FreeTrialFinishedScreen').then((module) => ({ default: module.FreeTrialFinishedScreen })),
+);
+const SubscriptionsBottomSheet = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionsBottomSheet').then((module) => ({ default: module.SubscriptionsBottomSheet })),
+);
 const UsageOnboarding = lazy(() =>
   import('@/features/onboarding/UsageOnboarding').then((module) => ({ default: module.UsageOnboarding })),
 );
@@ -98,14 +104,22 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
     }
   }, [merchant, showUsageOnboarding, showReservationInformation, viewModel]);
 
+  // The coupon just used comes back in its new state; a free coupon ends the running trial.
   const reloadAfterUse = useCallback(async () => {
     await viewModel.fetchCoupons(merchantId);
+    if (alive.current && (await viewModel.isFreeTrialActivated())) void Route.commonRoute(<FreeTrialFinishedScreen />);
   }, [merchantId, viewModel]);
 
   const onCouponTap = (coupon: Coupon, index: number) => {
     const itemName = `${withoutSpaces(merchant?.name ?? merchantName ?? '')}_C${index}`;
     void analytics.logSelectContent('coupon_item', itemName, coupon.id ?? undefined);
-    if (coupon.state === 'unavailable') return;
+    if (coupon.state === 'unavailable') {
+      void Route.modelBottomSheet(<SubscriptionsBottomSheet />).then(() => {
+        // A Pass bought from the offers changes what the member may use here.
+        if (alive.current) void viewModel.fetchCoupons(merchantId);
+      });
+      return;
+    }
     void Route.modelBottomSheet<boolean>(
       <ConsumeCouponBottomSheet coupon={coupon} thumbnail={merchant?.thumbnail ?? null} screenName={itemName} />,
     ).then((used) => {

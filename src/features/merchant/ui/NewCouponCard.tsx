@@ -21,6 +21,7 @@ export function NewCouponCard({ coupon, onTap }: NewCouponCardProps): ReactEleme
       className="kv-coupon-card"
       style={{ background: CouponHelper.backgroundColor(coupon) }}
       data-state={coupon.state ?? 'none'}
+      data-coupon-id={coupon.id ?? undefined}
       onClick={onTap}
     >
       <span className="kv-coupon-stub" aria-hidden="true">

@@ -1,0 +1,161 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { merchantSeeds, type MerchantSeed } from '../sandbox/seed/catalogue';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { merchantTextsFor, type MerchantTexts } from './support/merchantTexts';
+import type { Texts } from './support/texts';
+
+// Colour contrast is left out: white on the deal colours and the accent blue are the product's own.
+async function expectNoSeriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Restaurants in the order the home's first page lists them. */
+const restaurants = merchantSeeds.filter((m) => m.category === 'FoodAndBeverage');
+
+/** A restaurant of the home's first page whose booking contact is of `kind`, one per language. */
+function restaurantWithBooking(kind: MerchantSeed['booking'], lang: 'fr' | 'en', skip = 0): MerchantSeed {
+  const matching = restaurants.slice(0, 25).filter((m) => m.booking === kind);
+  const merchant = matching[(lang === 'fr' ? 0 : 1) + skip * 2];
+  if (!merchant) throw new Error(`No restaurant with a ${kind} booking contact on the first page`);
+  return merchant;
+}
+
+async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, email: string) {
+  await openApp();
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+}
+
+/** Leaves the first-visit introduction of the home, when it shows. */
+async function passWelcome(page: Page, m: MerchantTexts) {
+  const welcome = page.getByTestId('welcome-onboarding');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: m.skip }).click();
+  await welcome.getByRole('button', { name: m.done }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
+async function openMerchant(page: Page, merchant: MerchantSeed) {
+  await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
+  const screen = page.getByTestId('merchant-detail-screen');
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  return screen;
+}
+
+test('a first merchant with a usable coupon: usage introduction once, reservation dialog once, then "Book now" opens WhatsApp', async ({
+  page,
+  openApp,
+  texts,
+  lang,
+}) => {
+  const m = merchantTextsFor(lang);
+  const merchant = restaurantWithBooking('whatsapp', lang);
+  await signIn(page, texts, openApp, demoMembers.withPass.email);
+  await passWelcome(page, m);
+
+  let screen = await openMerchant(page, merchant);
+  const usage = page.getByTestId('usage-onboarding');
+  await expect(usage.getByRole('heading', { name: m.usageTitle })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await usage.getByRole('button', { name: m.next }).click();
+  await usage.getByRole('button', { name: m.next }).click();
+  await expect(usage.getByRole('heading', { name: m.legendTitle })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await usage.getByRole('button', { name: m.done }).click();
+
+  const dialog = page.getByRole('alertdialog', { name: m.reservationTitle });
+  await expect(dialog).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await dialog.getByRole('button', { name: m.understood }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+
+  const popup = page.waitForEvent('popup');
+  await screen.getByRole('button', { name: m.bookNow }).click();
+  const chat = new URL((await popup).url());
+  expect(chat.pathname).toBe(`/wa/${merchant.whatsappNumber}`);
+  expect(decodeURIComponent(chat.search)).toBe(`?text=${m.bookingMessage}`);
+
+  // A second visit, of the same and of another merchant: neither one-time screen comes back.
+  await screen.getByRole('button', { name: m.back }).click();
+  await expect(screen).toHaveCount(0);
+  screen = await openMerchant(page, restaurantWithBooking('link', lang));
+  await expect(screen.getByRole('heading', { name: m.couponsHeading })).toBeVisible();
+  await expect(screen.getByRole('button', { name: m.bookNow })).toBeVisible();
+  await expect(usage).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a coupon used with the validation code comes back "consumed"', async ({ page, openApp, texts, lang }) => {
+  const m = merchantTextsFor(lang);
+  const merchant = restaurantWithBooking(null, lang);
+  await signIn(page, texts, openApp, demoMembers.withPass.email);
+  await passWelcome(page, m);
+  const screen = await openMerchant(page, merchant);
+  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
+  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
+
+  const card = screen.locator('[data-coupon-id][data-state="available"]').first();
+  const couponId = await card.getAttribute('data-coupon-id');
+  await card.click();
+  const sheet = page.getByTestId('consume-coupon-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: m.use, exact: true }).click();
+  await topScreen(page).getByLabel(m.codeLabel).pressSequentially('2468');
+
+  await expect(sheet).toHaveCount(0);
+  const usedCard = screen.locator(`[data-coupon-id="${couponId}"]`);
+  await expect(usedCard).toHaveAttribute('data-state', 'consumed');
+  await expectNoSeriousViolations(page);
+  await usedCard.click();
+  await expect(page.getByTestId('consume-coupon-sheet').getByText(m.used, { exact: true })).toBeVisible();
+});
+
+test('a member without a Pass: a coupon out of the Pass opens the Pass offers, and once a Pass is bought it is usable', async ({
+  page,
+  sandbox,
+  openApp,
+  texts,
+  lang,
+  newEmail,
+}) => {
+  const m = merchantTextsFor(lang);
+  const merchant = restaurantWithBooking('link', lang, 1);
+  await sandbox.scenario('noFreeTrial');
+  await openApp();
+  await page.getByRole('button', { name: texts.signUpLink }).click();
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(newEmail());
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await page.getByRole('button', { name: texts.signUpButton }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await passWelcome(page, m);
+
+  let screen = await openMerchant(page, merchant);
+  const card = screen.locator('[data-coupon-id]').first();
+  const couponId = await card.getAttribute('data-coupon-id');
+  await expect(card).toHaveAttribute('data-state', 'unavailable');
+  // Nothing usable: no introduction and no booking.
+  await expect(screen.getByRole('button', { name: m.bookNow })).toHaveCount(0);
+  await card.click();
+
+  const offers = page.getByTestId('subscriptions-bottom-sheet');
+  await expect(offers).toBeVisible();
+  await expect(page.getByTestId('consume-coupon-sheet')).toHaveCount(0);
+  await offers.locator('[data-testid="subscription-card"][data-state="available"]').first().click();
+  const details = page.getByTestId('subscription-details-screen');
+  await details.getByRole('button', { name: m.subscribeNow }).click();
+  await page.getByTestId('payment-sheet').getByRole('button', { name: m.pay, exact: true }).click();
+  await page.getByTestId('payment-success-screen').getByRole('button', { name: m.backHome }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+
+  screen = await openMerchant(page, merchant);
+  await expect(screen.locator(`[data-coupon-id="${couponId}"]`)).toHaveAttribute('data-state', 'available');
+  await expect(page.getByTestId('usage-onboarding')).toBeVisible();
+});
