@@ -115,3 +115,47 @@ test('a coupon used with the validation code comes back "consumed"', async ({ pa
   await usedCard.click();
   await expect(page.getByTestId('consume-coupon-sheet').getByText(m.used, { exact: true })).toBeVisible();
 });
+
+test('a member without a Pass: a coupon out of the Pass opens the Pass offers, and once a Pass is bought it is usable', async ({
+  page,
+  sandbox,
+  openApp,
+  texts,
+  lang,
+  newEmail,
+}) => {
+  const m = merchantTextsFor(lang);
+  const merchant = restaurantWithBooking('link', lang, 1);
+  await sandbox.scenario('noFreeTrial');
+  await openApp();
+  await page.getByRole('button', { name: texts.signUpLink }).click();
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(newEmail());
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await page.getByRole('button', { name: texts.signUpButton }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await passWelcome(page, m);
+
+  let screen = await openMerchant(page, merchant);
+  const card = screen.locator('[data-coupon-id]').first();
+  const couponId = await card.getAttribute('data-coupon-id');
+  await expect(card).toHaveAttribute('data-state', 'unavailable');
+  // Nothing usable: no introduction and no booking.
+  await expect(screen.getByRole('button', { name: m.bookNow })).toHaveCount(0);
+  await card.click();
+
+  const offers = page.getByTestId('subscriptions-bottom-sheet');
+  await expect(offers).toBeVisible();
+  await expect(page.getByTestId('consume-coupon-sheet')).toHaveCount(0);
+  await offers.locator('[data-testid="subscription-card"][data-state="available"]').first().click();
+  const details = page.getByTestId('subscription-details-screen');
+  await details.getByRole('button', { name: m.subscribeNow }).click();
+  await page.getByTestId('payment-sheet').getByRole('button', { name: m.pay, exact: true }).click();
+  await page.getByTestId('payment-success-screen').getByRole('button', { name: m.backHome }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+
+  screen = await openMerchant(page, merchant);
+  await expect(screen.locator(`[data-coupon-id="${couponId}"]`)).toHaveAttribute('data-state', 'available');
+  await expect(page.getByTestId('usage-onboarding')).toBeVisible();
+});

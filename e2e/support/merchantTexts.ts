@@ -19,6 +19,9 @@ const texts = {
   used: ['Utilisé', 'Used'],
   codeLabel: ['Code de validation', 'Validation code'],
   back: ['Retour', 'Back'],
+  subscribeNow: ["J'achète mon Pass", 'Subscribe Now'],
+  pay: ['Payer', 'Pay'],
+  backHome: ["Retour à l'ecran d'accueil", 'Back to Home'],
 } as const;
 
 export type MerchantTexts = { [K in keyof typeof texts]: string };

@@ -9,6 +9,8 @@ import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import type { CouponRepository } from '@/features/coupon/CouponRepository';
 import { CouponViewModel } from '@/features/coupon/CouponViewModel';
 import { Coupon } from '@/features/coupon/model/Coupon';
+import type { SubscriptionRepository } from '@/features/subscription/SubscriptionRepository';
+import { SubscriptionViewModel } from '@/features/subscription/SubscriptionViewModel';
 import { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { Env } from '@/platform/env/Env';
 import { Links } from '@/platform/links/Links';
@@ -57,6 +59,11 @@ function setUp({ merchant = {}, merchantResults, coupons = [], stored = {}, stor
   locator.resetForTests();
   locator.registerLazySingleton(AnalyticsHelper, () => analytics);
   locator.registerLazySingleton(SecuredSharedPreferences, () => prefs);
+  // The Pass offers stay loading: only their opening matters here.
+  locator.registerLazySingleton(
+    SubscriptionViewModel,
+    () => new SubscriptionViewModel({ fetchSubscriptions: () => new Promise(() => {}) } as unknown as SubscriptionRepository),
+  );
   locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(couponRepository as unknown as CouponRepository));
   locator.registerLazySingleton(
     MerchantViewModel,
@@ -284,10 +291,14 @@ describe('MerchantDetailScreen', () => {
       expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(1);
     });
 
-    it('on a coupon out of the Pass never opens the coupon sheet', async () => {
-      const { user } = setUp({ coupons: [available('c1', { state: 'unavailable' })], stored: seen });
+    it('on a coupon out of the Pass opens the Pass offers, not the coupon sheet; closing them reloads the coupons', async () => {
+      const { user, couponRepository } = setUp({ coupons: [available('c1', { state: 'unavailable' })], stored: seen });
       await user.click(await screen.findByRole('button', { name: /Offer c1/ }));
+      expect(await screen.findByTestId('subscriptions-bottom-sheet', {}, lazyScreen)).toBeInTheDocument();
       expect(screen.queryByTestId('consume-coupon-sheet')).not.toBeInTheDocument();
+
+      navigatorKey.pop();
+      await waitFor(() => expect(couponRepository.fetchCoupons).toHaveBeenCalledTimes(2));
     });
   });
 });

@@ -29,6 +29,9 @@ const ConsumeCouponBottomSheet = lazy(() =>
 const FreeTrialFinishedScreen = lazy(() =>
   import('@/features/trialoffer/ui/FreeTrialFinishedScreen').then((module) => ({ default: module.FreeTrialFinishedScreen })),
 );
+const SubscriptionsBottomSheet = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionsBottomSheet').then((module) => ({ default: module.SubscriptionsBottomSheet })),
+);
 const UsageOnboarding = lazy(() =>
   import('@/features/onboarding/UsageOnboarding').then((module) => ({ default: module.UsageOnboarding })),
 );
@@ -110,7 +113,13 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
   const onCouponTap = (coupon: Coupon, index: number) => {
     const itemName = `${withoutSpaces(merchant?.name ?? merchantName ?? '')}_C${index}`;
     void analytics.logSelectContent('coupon_item', itemName, coupon.id ?? undefined);
-    if (coupon.state === 'unavailable') return;
+    if (coupon.state === 'unavailable') {
+      void Route.modelBottomSheet(<SubscriptionsBottomSheet />).then(() => {
+        // A Pass bought from the offers changes what the member may use here.
+        if (alive.current) void viewModel.fetchCoupons(merchantId);
+      });
+      return;
+    }
     void Route.modelBottomSheet<boolean>(
       <ConsumeCouponBottomSheet coupon={coupon} thumbnail={merchant?.thumbnail ?? null} screenName={itemName} />,
     ).then((used) => {

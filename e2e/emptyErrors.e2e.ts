@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import type { Texts } from './support/texts';
+
+// The app's own error texts, as it shows them.
+const failureTexts = {
+  connection: { fr: "Votre appareil n'est pas connecté á Internet", en: 'No internet connection..' },
+  generic: { fr: "Une erreur s'est produite. Veuillez réessayer", en: 'Sorry, Something went wrong..' },
+  loginAttempt: {
+    fr: 'Un problème est survenu lors de la connexion, veuillez réessayer',
+    en: 'A problem occurred during connection, please try again',
+  },
+};
+
+async function submitSignUp(page: Page, texts: Texts, email: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+  await page.getByRole('button', { name: texts.signUpLink }).click();
+  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Jean-Paul');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('O’Neil');
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await page.getByRole('button', { name: texts.signUpButton }).click();
+}
+
+/** The text of the error toast on screen; it must have words. */
+async function errorToast(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.k-toast-error');
+  await expect(toast).toHaveCount(1);
+  return toast.evaluate((element) => String((element as unknown as { message?: unknown }).message ?? ''));
+}
+
+test.describe('a failure is never shown without words', () => {
+  test('sign-up over a dropped connection shows the connection text, and nothing is created', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+    newEmail,
+  }) => {
+    const email = newEmail();
+    await page.route('**/users/create', (route) => route.abort('connectionreset'));
+    await openApp();
+    await submitSignUp(page, texts, email);
+    expect(await errorToast(page)).toBe(failureTexts.connection[lang]);
+    await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
+    await expect(sandbox.member(email)).rejects.toThrow();
+  });
+
+  test('a sign-up refused with a 400 without "message" shows the generic text', async ({
+    page,
+    openApp,
+    texts,
+    lang,
+    newEmail,
+  }) => {
+    await page.route('**/users/create', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: '{}' }),
+    );
+    await openApp();
+    await submitSignUp(page, texts, newEmail());
+    expect(await errorToast(page)).toBe(failureTexts.generic[lang]);
+  });
+
+  test('sign-in over a dropped connection says the sign-in failed, then works once back', async ({
+    page,
+    openApp,
+    texts,
+    lang,
+  }) => {
+    const drop = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('connectionreset');
+    await page.route('**/accounts:signInWithPassword*', drop);
+    await openApp();
+    await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
+    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    expect(await errorToast(page)).toBe(failureTexts.loginAttempt[lang]);
+
+    await page.unroute('**/accounts:signInWithPassword*', drop);
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  });
+});
