@@ -87,7 +87,6 @@ const shots = [
     step: (page, texts) => page.getByRole('button', { name: texts.send, exact: true }).click(),
   },
   { name: 'resetPasswordSuccess', screen: 'resetPasswordSuccess', ready: '[data-testid="reset-password-success-screen"]' },
-  { name: 'signedInHome', screen: 'signedInHome', ready: '[data-testid="signed-in-home"]' },
   // Merchant page and introductions (their own preview page).
   ...merchantShots(),
 ];

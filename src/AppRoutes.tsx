@@ -8,8 +8,11 @@ const SignInScreen = lazy(() =>
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
-const SignedInHomePlaceholderScreen = lazy(() =>
-  import('@/SignedInHomePlaceholderScreen').then((module) => ({ default: module.SignedInHomePlaceholderScreen })),
+const UserBottomNavigationBar = lazy(() =>
+  import('@/UserBottomNavigationBar').then((module) => ({ default: module.UserBottomNavigationBar })),
+);
+const NewDashboardScreen = lazy(() =>
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
 );
 const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
@@ -24,11 +27,10 @@ const genericError = (): ReactElement => <GenericErrorScreen />;
 /** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
-    // The home dashboard shows the error screen until it exists.
-    '/discovery': genericError,
+    '/discovery': () => <NewDashboardScreen />,
     '/signIn': () => <SignInScreen />,
     '/signUp': () => <SignUpScreen />,
-    '/bottomNavigationBar': () => <SignedInHomePlaceholderScreen />,
+    '/bottomNavigationBar': () => <UserBottomNavigationBar />,
     '/somethingWentWrong': genericError,
     '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,

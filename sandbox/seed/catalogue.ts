@@ -1,6 +1,8 @@
 // A fictional partner catalogue set in Marrakech. Deterministic: the same list on every start, so
 // paging and tests see stable ids; validity dates are relative to the start so they never go stale.
 
+import { longRestaurantList } from './longRestaurantList';
+
 export const categories = {
   FoodAndBeverage: [
     'African',
@@ -206,70 +208,74 @@ function buildMerchants(): MerchantSeed[] {
     for (const sub of subs) {
       for (const name of names[sub] ?? []) {
         index += 1;
-        const id = slug(name);
-        const area =
-          category === 'LeisureActivities' && rnd() < 0.5
-            ? pick(rnd, ['Agafay', 'Palmeraie', 'Lalla Takerkoust', 'Route de l’Ourika'])
-            : pick(rnd, areas);
-        const tagPool =
-          category === 'FoodAndBeverage'
-            ? foodTags
-            : category === 'LeisureActivities'
-              ? leisureTags
-              : beautyTags;
-        const tags = pickSome(rnd, tagPool, 1 + Math.floor(rnd() * 3));
-        // Every fifth merchant also belongs to a second subcategory of its category.
-        const subCategory =
-          index % 5 === 0
-            ? [
-                sub,
-                pick(
-                  rnd,
-                  subs.filter((s) => s !== sub),
-                ),
-              ]
-            : [sub];
-        const hasAddress = index % 11 !== 0;
-        const bookingRoll = index % 3;
-        merchants.push({
-          id,
-          name,
-          category,
-          subCategory,
-          tags,
-          area,
-          description: pick(rnd, descriptions[category])
-            .replaceAll('{name}', name)
-            .replaceAll('{area}', area),
-          averageRate: index % 9 === 0 ? null : (3.6 + rnd() * 1.4).toFixed(1),
-          phoneNumber:
-            index % 13 === 0
-              ? null
-              : `+212 524 ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))}`,
-          instagram: index % 7 === 0 ? null : `@${id.replaceAll('-', '.')}.marrakech`,
-          email: `contact@${id}.ma`,
-          booking:
-            bookingRoll === 0 ? 'link' : bookingRoll === 1 ? 'whatsapp' : index % 2 === 0 ? null : 'link',
-          whatsappNumber: `+2126${String(10000000 + Math.floor(rnd() * 89999999))}`,
-          hasMapLink: hasAddress && index % 4 !== 0,
-          hasAddress,
-          street: `${1 + Math.floor(rnd() * 180)}, ${pick(rnd, streets)}`,
-          photoCount: 2 + (index % 3),
-          menuCount: category === 'FoodAndBeverage' ? 1 + (index % 3) : index % 4 === 0 ? 1 : 0,
-          pinCode: String(1000 + Math.floor(rnd() * 8999)),
-          openingHours:
-            category === 'FoodAndBeverage'
-              ? hoursFood
-              : category === 'LeisureActivities'
-                ? hoursLeisure
-                : hoursBeauty,
-          hue: Math.floor(rnd() * 360),
-          createdAtSeconds: 1735689600 + index * 86400 * 3,
-        });
+        merchants.push(merchantSeed(rnd, index, category, sub, subs, name));
       }
     }
   }
   return merchants;
+}
+
+function merchantSeed(
+  rnd: () => number,
+  index: number,
+  category: CategoryName,
+  sub: string,
+  subs: readonly string[],
+  name: string,
+): MerchantSeed {
+  const id = slug(name);
+  const area =
+    category === 'LeisureActivities' && rnd() < 0.5
+      ? pick(rnd, ['Agafay', 'Palmeraie', 'Lalla Takerkoust', 'Route de l’Ourika'])
+      : pick(rnd, areas);
+  const tagPool =
+    category === 'FoodAndBeverage' ? foodTags : category === 'LeisureActivities' ? leisureTags : beautyTags;
+  const tags = pickSome(rnd, tagPool, 1 + Math.floor(rnd() * 3));
+  // Every fifth merchant also belongs to a second subcategory of its category.
+  const subCategory =
+    index % 5 === 0
+      ? [
+          sub,
+          pick(
+            rnd,
+            subs.filter((s) => s !== sub),
+          ),
+        ]
+      : [sub];
+  const hasAddress = index % 11 !== 0;
+  const bookingRoll = index % 3;
+  return {
+    id,
+    name,
+    category,
+    subCategory,
+    tags,
+    area,
+    description: pick(rnd, descriptions[category]).replaceAll('{name}', name).replaceAll('{area}', area),
+    averageRate: index % 9 === 0 ? null : (3.6 + rnd() * 1.4).toFixed(1),
+    phoneNumber:
+      index % 13 === 0
+        ? null
+        : `+212 524 ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))} ${String(10 + Math.floor(rnd() * 89))}`,
+    instagram: index % 7 === 0 ? null : `@${id.replaceAll('-', '.')}.marrakech`,
+    email: `contact@${id}.ma`,
+    booking: bookingRoll === 0 ? 'link' : bookingRoll === 1 ? 'whatsapp' : index % 2 === 0 ? null : 'link',
+    whatsappNumber: `+2126${String(10000000 + Math.floor(rnd() * 89999999))}`,
+    hasMapLink: hasAddress && index % 4 !== 0,
+    hasAddress,
+    street: `${1 + Math.floor(rnd() * 180)}, ${pick(rnd, streets)}`,
+    photoCount: 2 + (index % 3),
+    menuCount: category === 'FoodAndBeverage' ? 1 + (index % 3) : index % 4 === 0 ? 1 : 0,
+    pinCode: String(1000 + Math.floor(rnd() * 8999)),
+    openingHours:
+      category === 'FoodAndBeverage'
+        ? hoursFood
+        : category === 'LeisureActivities'
+          ? hoursLeisure
+          : hoursBeauty,
+    hue: Math.floor(rnd() * 360),
+    createdAtSeconds: 1735689600 + index * 86400 * 3,
+  };
 }
 
 const offers: Record<
@@ -428,7 +434,26 @@ const oddCoupons: CouponSeed[] = [
   }),
 ];
 
-export const merchantSeeds: readonly MerchantSeed[] = [...buildMerchants(), ...namedMerchants];
+/** The long tail of Restaurants, after every other partner: 250 Restaurants in all, in pages of 25. */
+function buildLongTail(before: readonly MerchantSeed[]): MerchantSeed[] {
+  const rnd = random(20260416);
+  const count = 250 - before.filter((m) => m.category === 'FoodAndBeverage').length;
+  return longRestaurantList(count).map((extra, n) => ({
+    ...merchantSeed(
+      rnd,
+      before.length + n + 1,
+      'FoodAndBeverage',
+      extra.subCategory,
+      categories.FoodAndBeverage,
+      extra.name,
+    ),
+    tags: extra.tags,
+    area: extra.area,
+  }));
+}
+
+const listedFirst: readonly MerchantSeed[] = [...buildMerchants(), ...namedMerchants];
+export const merchantSeeds: readonly MerchantSeed[] = [...listedFirst, ...buildLongTail(listedFirst)];
 export const couponSeeds: readonly CouponSeed[] = [
   ...buildCoupons(merchantSeeds.filter((m) => !namedMerchants.includes(m))),
   ...oddCoupons,

@@ -2,6 +2,7 @@ import { Error, Success, type Result } from '@/data/model/Result';
 import { GenericError, NotFoundError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
 import type { UIState } from '@/data/UiState/UIState';
+import { deferred } from '@/test/Deferred';
 import { ChangeNotifier } from './ChangeNotifier';
 
 class Probe extends ChangeNotifier {
@@ -52,13 +53,6 @@ class SlotProbe extends ChangeNotifier {
     this.state = undefined;
     this.dropPendingAnswers();
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
 }
 
 describe('ChangeNotifier.track with a slot', () => {

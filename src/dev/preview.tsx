@@ -24,7 +24,6 @@ import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRem
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { IdentityUser } from '@/platform/identity/types';
 import { Env } from '@/platform/env/Env';
-import { SignedInHomePlaceholderScreen } from '@/SignedInHomePlaceholderScreen';
 import { SplashScreen } from '@/SplashScreen';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 import { Route } from '@/Utils/Route/Route';
@@ -96,7 +95,6 @@ const previews: Record<string, Preview> = {
   },
   resetPassword: { home: <SignInScreen />, over: () => void Route.createSlideUpRoute(<ResetPasswordScreen />) },
   resetPasswordSuccess: { home: <ResetPasswordSuccessScreen /> },
-  signedInHome: { home: <SignedInHomePlaceholderScreen /> },
 };
 
 function Preview({ preview }: { preview: Preview }): ReactElement {

@@ -23,8 +23,8 @@ describe('sandboxPaymentSheet', () => {
   });
   afterAll(() => server.close());
   afterEach(async () => {
-    // Let the closed sheet unmount before the next one opens.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Every test closes its sheet: let it unmount before the next one opens.
+    await waitFor(() => expect(document.querySelector('.payment-sheet-layer')).toBeNull());
     document.body.innerHTML = '';
   });
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { PaymentSheetParams } from './types';
 import { webPaymentSheet } from './web';
 
@@ -43,7 +43,8 @@ const params: PaymentSheetParams = {
 
 describe('webPaymentSheet', () => {
   afterEach(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Every test closes its sheet: let it unmount before the next one opens.
+    await waitFor(() => expect(document.querySelector('.payment-sheet-layer')).toBeNull());
     document.body.innerHTML = '';
   });
 

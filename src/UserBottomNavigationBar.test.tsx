@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Success, type Result } from '@/data/model/Result';
+import { UIState } from '@/data/UiState/UIState';
+import { locator } from '@/di/locator';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import type { ProfileRepository } from '@/features/profile/ProfileRepository';
+import type { SavingsRepository } from '@/features/saving/SavingsRepository';
+import { Subscription } from '@/features/subscription/model/Subscription';
+import type { SubscriptionRepository } from '@/features/subscription/SubscriptionRepository';
+import { fake } from '@/test/fake';
+import type { AuthRepository } from '@/features/authentication/AuthRepository';
+import type { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
+import { GenericError } from '@/data/model/ErrorType';
+import { deferred } from '@/test/Deferred';
+import { Haptics } from '@/platform/haptics/Haptics';
+import { UserBottomNavigationBar } from './UserBottomNavigationBar';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+let offers: Result<Subscription[]>;
+let viewModel: ProfileViewModel;
+
+beforeEach(() => {
+  offers = new Success([]);
+  viewModel = new ProfileViewModel(
+    fake<ProfileRepository>({}),
+    fake<SavingsRepository>({}),
+    fake<SubscriptionRepository>({ fetchAvailableSubscriptions: async () => offers }),
+    fake<AuthRepository>({}),
+    fake<FirebaseRemoteConfigService>({}),
+  );
+  locator.registerLazySingleton(ProfileViewModel, () => viewModel);
+});
+afterEach(() => {
+  locator.resetForTests();
+  vi.restoreAllMocks();
+});
+
+function renderBar() {
+  const openPassPage = vi.fn(async () => undefined);
+  render(
+    <UserBottomNavigationBar
+      homePage={<Counter label="home" />}
+      profilePage={<Counter label="profile" />}
+      openPassPage={openPassPage}
+    />,
+  );
+  return { openPassPage };
+}
+
+const entryNames = () =>
+  screen
+    .getAllByRole('button', { name: /^(Home|Pass|Profile)$/ })
+    .map((button) => button.getAttribute('aria-label'));
+
+describe('UserBottomNavigationBar', () => {
+  it.each([
+    ['no Pass on offer', []],
+    [
+      'a first Pass that is not available',
+      [
+        new Subscription({ id: 'p1', state: 'subscribed' }),
+        new Subscription({ id: 'p2', state: 'available' }),
+      ],
+    ],
+  ])('shows Home and Profile only with %s', async (_, list) => {
+    offers = new Success(list);
+    renderBar();
+    await act(async () => {
+      await vi.waitFor(() => expect(viewModel.availableSubscriptions).toBeDefined());
+    });
+    expect(entryNames()).toEqual(['Home', 'Profile']);
+  });
+
+  it('inserts the Pass entry once between Home and Profile, and it opens the Pass page without selecting', async () => {
+    const pass = new Subscription({ id: 'p1', state: 'available' });
+    offers = new Success([pass, new Subscription({ id: 'p2', state: 'available' })]);
+    const { openPassPage } = renderBar();
+    await screen.findByRole('button', { name: 'Pass' });
+    expect(entryNames()).toEqual(['Home', 'Pass', 'Profile']);
+
+    // Later lists (a refetch, another first Pass, none at all) neither add nor remove an entry.
+    await act(() => viewModel.fetchAvailableSubscriptions());
+    act(() => {
+      viewModel.availableSubscriptions = [new Subscription({ id: 'p3', state: 'available' })];
+      viewModel.notifyListeners();
+    });
+    act(() => {
+      viewModel.availableSubscriptions = [];
+      viewModel.notifyListeners();
+    });
+    expect(entryNames()).toEqual(['Home', 'Pass', 'Profile']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pass' }));
+    expect(openPassPage).toHaveBeenCalledExactlyOnceWith(pass);
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Pass' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('keeps Profile selected when the Pass entry arrives after the member switched tabs', async () => {
+    const answer = deferred<Result<Subscription[]>>();
+    viewModel = new ProfileViewModel(
+      fake<ProfileRepository>({}),
+      fake<SavingsRepository>({}),
+      fake<SubscriptionRepository>({ fetchAvailableSubscriptions: () => answer.promise }),
+      fake<AuthRepository>({}),
+      fake<FirebaseRemoteConfigService>({}),
+    );
+    renderBar();
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await act(async () => answer.resolve(new Success([new Subscription({ id: 'p1', state: 'available' })])));
+    await screen.findByRole('button', { name: 'Pass' });
+    expect(screen.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: /^profile/ })).toBeVisible();
+  });
+
+  it('keeps each tab mounted with its state when the member switches back', async () => {
+    renderBar();
+    // The profile page is created only when first shown.
+    expect(screen.queryByText('profile 0')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    await userEvent.click(screen.getByRole('button', { name: 'home 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    // The hidden Home page is out of the accessibility tree but alive.
+    expect(screen.queryByRole('button', { name: 'home 2' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByRole('button', { name: 'home 2' })).toBeInTheDocument();
+  });
+
+  it('ignores taps while the member is signing out, and gives haptic feedback otherwise', async () => {
+    const haptic = vi.spyOn(Haptics, 'lightImpact').mockResolvedValue();
+    offers = new Success([new Subscription({ id: 'p1', state: 'available' })]);
+    const { openPassPage } = renderBar();
+    await screen.findByRole('button', { name: 'Pass' });
+
+    act(() => viewModel.setLogoutAction(UIState.loading()));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Pass' }));
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(openPassPage).not.toHaveBeenCalled();
+    expect(haptic).not.toHaveBeenCalled();
+
+    act(() => viewModel.setLogoutAction(UIState.error(new GenericError())));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    expect(haptic).toHaveBeenCalledTimes(1);
+  });
+});

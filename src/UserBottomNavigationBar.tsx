@@ -1,0 +1,149 @@
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Status } from '@/data/UiState/Status';
+import { useLocator } from '@/di/useLocator';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import type { Subscription } from '@/features/subscription/model/Subscription';
+import { AppColors } from '@/Utils/AppColors';
+import { AppIcon } from '@/Utils/AppIcon';
+import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { Route } from '@/Utils/Route/Route';
+import { useViewModel } from '@/Utils/useViewModel';
+import './UserBottomNavigationBar.css';
+
+const NewDashboardScreen = lazy(() =>
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({
+    default: module.NewDashboardScreen,
+  })),
+);
+const ProfileScreen = lazy(() =>
+  import('@/features/profile/ui/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
+);
+const SubscriptionDetailsScreen = lazy(() =>
+  import('@/features/subscription/ui/SubscriptionDetailsScreen').then((module) => ({
+    default: module.SubscriptionDetailsScreen,
+  })),
+);
+
+export const passIcon = 'assets/icons/svg/subscription.svg';
+
+type TabKey = 'home' | 'profile';
+
+interface Entry {
+  key: TabKey | 'pass';
+  icon: string;
+  label: string;
+}
+
+export interface UserBottomNavigationBarProps {
+  /** The Home tab's page (the dashboard). */
+  homePage?: ReactElement;
+  /** The Profile tab's page. */
+  profilePage?: ReactElement;
+  /** Opens the page of the Pass on offer over the tabs. */
+  openPassPage?: (subscription: Subscription) => Promise<unknown>;
+}
+
+const defaultOpenPassPage = (subscription: Subscription): Promise<unknown> =>
+  Route.commonRoute(<SubscriptionDetailsScreen subscription={subscription} />);
+
+/**
+ * The signed-in home: the selected tab's page with a floating pill of round icon buttons at the
+ * bottom. A Pass entry joins between Home and Profile once the first Pass on offer can be bought;
+ * it opens the Pass page over the tabs instead of selecting. A tab's page is created when it is
+ * first shown and then stays mounted, so it keeps its scroll position and state when the member
+ * comes back to it.
+ */
+export function UserBottomNavigationBar({
+  homePage = <NewDashboardScreen />,
+  profilePage = <ProfileScreen />,
+  openPassPage = defaultOpenPassPage,
+}: UserBottomNavigationBarProps): ReactElement {
+  const { t } = useTranslation();
+  const profileViewModel = useViewModel(useLocator(ProfileViewModel));
+  const [selected, setSelected] = useState<TabKey>('home');
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
+  // The Pass the entry was added for; once added, the entry stays while this bar exists.
+  const [pass, setPass] = useState<Subscription | null>(null);
+
+  useEffect(() => {
+    void profileViewModel.fetchAvailableSubscriptions();
+  }, [profileViewModel]);
+
+  const first = profileViewModel.availableSubscriptions?.[0];
+  // Derived once from the view model's list (React's "adjust state while rendering" pattern):
+  // the entry is added on the first render that sees an available Pass, and never removed.
+  if (pass === null && first?.state === 'available') setPass(first);
+
+  const entries: Entry[] = [
+    { key: 'home', icon: 'assets/icons/svg/home.svg', label: t('dashboard.nav.home') },
+    ...(pass ? [{ key: 'pass' as const, icon: passIcon, label: t('dashboard.nav.pass') }] : []),
+    { key: 'profile', icon: 'assets/icons/svg/User.svg', label: t('dashboard.nav.profile') },
+  ];
+  const signingOut = profileViewModel.logoutState?.status === Status.LOADING;
+
+  const onItemTapped = (entry: Entry) => {
+    // Taps during sign-out are ignored.
+    if (profileViewModel.logoutState?.status === Status.LOADING) return;
+    void CommonFunctions.commonHapticFeedback();
+    if (entry.key === 'pass') {
+      if (pass) void openPassPage(pass);
+      return;
+    }
+    setSelected(entry.key);
+    const key = entry.key;
+    setOpened((shown) => (shown.has(key) ? shown : new Set([...shown, key])));
+  };
+
+  const tabs: [TabKey, ReactElement][] = [
+    ['home', homePage],
+    ['profile', profilePage],
+  ];
+
+  return (
+    <div className="kv-bottom-nav" data-testid="bottom-navigation">
+      {tabs.map(([key, page]) => {
+        if (!opened.has(key)) return null;
+        const shown = key === selected;
+        return (
+          <div
+            key={key}
+            className={`kv-bottom-nav-page${shown ? '' : ' kv-bottom-nav-page-hidden'}`}
+            aria-hidden={!shown || undefined}
+            inert={!shown}
+            data-tab={key}
+          >
+            <Suspense fallback={null}>{page}</Suspense>
+          </div>
+        );
+      })}
+      <nav
+        className="kv-bottom-nav-bar k-fade-in"
+        aria-label={t('dashboard.nav.label')}
+        aria-busy={signingOut || undefined}
+      >
+        {entries.map((entry) => {
+          const isSelected = entry.key === selected;
+          return (
+            <button
+              key={entry.key}
+              type="button"
+              className={`kv-bottom-nav-item${isSelected ? ' kv-bottom-nav-item-selected' : ''}`}
+              aria-label={entry.label}
+              aria-current={isSelected ? 'page' : undefined}
+              aria-disabled={signingOut || undefined}
+              onClick={() => onItemTapped(entry)}
+              data-icon={entry.icon}
+            >
+              <AppIcon
+                asset={entry.icon}
+                size={25}
+                color={isSelected ? AppColors.secondary : AppColors.white}
+              />
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
+import type { Subscription } from '@/features/subscription/model/Subscription';
+import { AppColors } from '@/Utils/AppColors';
+import { AppIcon } from '@/Utils/AppIcon';
+import { AppTextStyle } from '@/Utils/AppTextStyle';
+import { assetUrl } from '@/Utils/AssetPath';
+import { DiscoveryBanner } from './DiscoveryBanner';
+
+export interface DashboardHeaderProps {
+  greeting: string;
+  banners: readonly BannerItem[];
+  /** The Pass on offer; the bell is shown only with one. */
+  availableSubscription: Subscription | null;
+  activeIndex: number;
+  onBannerChanged: (index: number) => void;
+  onBell: (subscription: Subscription) => void;
+}
+
+/**
+ * The dashboard's collapsing header: greeting, location, bell, banners and the partners heading.
+ * It scrolls away with the page until its last toolbar-high strip, which stays pinned on top.
+ */
+export function DashboardHeader({
+  greeting,
+  banners,
+  availableSubscription,
+  activeIndex,
+  onBannerChanged,
+  onBell,
+}: DashboardHeaderProps): ReactElement {
+  const { t } = useTranslation();
+  const header = useRef<HTMLElement>(null);
+
+  // The pinned offset depends on the header's own height (texts wrap differently per language).
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => element.style.setProperty('--kv-header-height', `${element.offsetHeight}px`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <header className="kv-dash-header" ref={header}>
+      <div className="kv-dash-header-row">
+        <div className="kv-dash-greeting">
+          <h1 className={AppTextStyle.h1b}>{greeting}</h1>
+          <p className="kv-dash-location">
+            <AppIcon asset="assets/icons/svg/location.svg" size={15} color={AppColors.secondary} />
+            <span className={AppTextStyle.body3GreyColor}>{t('catalogue.dashboard.location')}</span>
+          </p>
+        </div>
+        {availableSubscription && (
+          <button
+            type="button"
+            className="kv-dash-bell"
+            aria-label={t('dashboard.bell')}
+            onClick={() => onBell(availableSubscription)}
+          >
+            <img src={assetUrl('assets/icons/svg/Notification.svg')} alt="" width={30} height={30} />
+          </button>
+        )}
+      </div>
+      {banners.length > 0 && (
+        <DiscoveryBanner banners={banners} activeIndex={activeIndex} onPageChanged={onBannerChanged} />
+      )}
+      <h2 className={`${AppTextStyle.h2} kv-dash-heading`}>{t('catalogue.dashboard.partnersHeading')}</h2>
+    </header>
+  );
+}

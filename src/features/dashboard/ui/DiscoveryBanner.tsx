@@ -1,0 +1,109 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useLocator } from '@/di/useLocator';
+import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
+import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
+import { parseBannerAction } from '@/features/dashboard/banner/BannerAction';
+import { BannerErrorWidget } from '@/Utils/BannerErrorWidget';
+import { CommonCacheNetworkImage } from '@/Utils/CommonCacheNetworkImage';
+import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { DashboardNavigation } from './DashboardNavigation';
+import { openMerchantDetail } from './openMerchantDetail';
+
+export interface DiscoveryBannerProps {
+  banners: readonly BannerItem[];
+  /** Index of the banner shown (the view model's `activeIndex`). */
+  activeIndex: number;
+  onPageChanged: (index: number) => void;
+}
+
+const bannerHeight = 155;
+const autoplay = { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: true } as const;
+
+/** The promotional carousel: endless, advancing every 4 s when there are several banners, with a worm indicator. */
+export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: DiscoveryBannerProps): ReactElement {
+  const { t } = useTranslation();
+  const analytics = useLocator(AnalyticsHelper);
+  const several = banners.length > 1;
+
+  const onTap = (banner: BannerItem) => {
+    const action = parseBannerAction(banner.url);
+    switch (action.kind) {
+      case 'link':
+        void CommonFunctions.redirectToURL(action.url);
+        return;
+      case 'tag':
+        void analytics.logSelectContent('banner_item', banner.url);
+        void DashboardNavigation.openExploreMerchant(action.tag);
+        return;
+      case 'merchant':
+        void analytics.logSelectContent('banner_item', banner.url);
+        void openMerchantDetail(action.merchantId);
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  return (
+    <section className="kv-banner" aria-roledescription="carousel" aria-label={t('dashboard.banners')}>
+      <Swiper
+        className="kv-banner-swiper"
+        modules={several ? [Autoplay] : []}
+        slidesPerView={1}
+        speed={1000}
+        // Loop needs at least three slides; two banners rewind instead, which reads the same.
+        loop={banners.length > 2}
+        rewind={banners.length === 2}
+        autoplay={several ? autoplay : false}
+        onRealIndexChange={(swiper) => onPageChanged(swiper.realIndex)}
+        aria-live={several ? 'off' : 'polite'}
+      >
+        {banners.map((banner, index) => (
+          <SwiperSlide
+            key={`${index}-${banner.image}`}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}
+          >
+            <button
+              type="button"
+              className="kv-banner-page"
+              onClick={() => onTap(banner)}
+              aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}
+            >
+              <BannerPicture image={banner.image} />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="kv-banner-indicator" aria-hidden="true" data-active={activeIndex}>
+        {banners.map((banner, index) => (
+          <span key={`${index}-${banner.image}`} className="kv-banner-dot" />
+        ))}
+        {/* The active dot travels between the others (dot 8 + spacing 8). */}
+        <span className="kv-banner-worm" style={{ transform: `translateX(${activeIndex * 16}px)` }} />
+      </div>
+    </section>
+  );
+}
+
+function BannerPicture({ image }: { image: string }): ReactElement {
+  return (
+    <span className="kv-banner-picture">
+      <CommonCacheNetworkImage
+        height={bannerHeight}
+        width={Infinity}
+        imageUrl={image}
+        className="kv-banner-image"
+      />
+      {/* The kit's error box is replaced by the banner's own one when the picture fails. */}
+      <span className="kv-banner-error">
+        <BannerErrorWidget />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,70 @@
+import { memo, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocator } from '@/di/useLocator';
+import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
+import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
+import { AppColors } from '@/Utils/AppColors';
+import { AppIcon } from '@/Utils/AppIcon';
+import { AppTextStyle } from '@/Utils/AppTextStyle';
+import { CommonCacheNetworkImage } from '@/Utils/CommonCacheNetworkImage';
+import { StringExtention } from '@/Utils/StringExtention';
+import { openMerchantDetail } from './openMerchantDetail';
+import './MerchantUIList.css';
+
+export interface MerchantUIListProps {
+  merchantItem: MerchantItem;
+  /** Shows the merchant's first tag as a label. */
+  showTag: boolean;
+}
+
+/** One merchant card: picture, name, area, rate and optional first tag; a tap opens the merchant. */
+export const MerchantUIList = memo(function MerchantUIList({
+  merchantItem,
+  showTag,
+}: MerchantUIListProps): ReactElement {
+  const { t } = useTranslation();
+  const analytics = useLocator(AnalyticsHelper);
+  const tag = merchantItem.tags[0];
+
+  const onTap = () => {
+    // After the frame, so the press feedback paints before the page push starts.
+    requestAnimationFrame(() => {
+      void analytics.logSelectContent('merchant_item', merchantItem.name.replace(/\s/g, ''));
+      void openMerchantDetail(merchantItem.id, merchantItem.name);
+    });
+  };
+
+  return (
+    <button type="button" className="kv-merchant-card" onClick={onTap} data-merchant-id={merchantItem.id}>
+      <CommonCacheNetworkImage
+        className="kv-merchant-card-picture"
+        height={85}
+        width={85}
+        imageUrl={merchantItem.thumbnail}
+      />
+      <span className="kv-merchant-card-text">
+        <span className={`${AppTextStyle.h2} kv-merchant-card-name`}>{merchantItem.name}</span>
+        <span className="kv-merchant-card-line">
+          <AppIcon asset="assets/icons/svg/location.svg" size={16} color={AppColors.secondary} />
+          <span className={AppTextStyle.body3GreyColor}>{merchantItem.area}</span>
+        </span>
+        {merchantItem.averageRate !== null && (
+          <span className="kv-merchant-card-line">
+            <AppIcon asset="assets/icons/svg/star.svg" size={15} color={AppColors.warningAmber} />
+            <span
+              className={AppTextStyle.body3}
+              aria-label={t('dashboard.rating', { rate: merchantItem.averageRate })}
+            >
+              {merchantItem.averageRate}
+            </span>
+          </span>
+        )}
+        {showTag && tag !== undefined && tag !== '' && (
+          <span className={`${AppTextStyle.body3WhiteColor} kv-merchant-card-tag`}>
+            {StringExtention.toCapitalize(tag)}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
