@@ -3,13 +3,15 @@ import { locator } from '@/di/locator';
 import { InternetNetworkError } from '@/data/model/ErrorType';
 import { Error } from '@/data/model/Result';
 import { ApiService } from '@/data/network/ApiService';
+import { TokenInterceptor } from '@/data/network/TokenInterceptor';
+import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import type { ConnectivitySource } from '@/platform/connectivity/types';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
 import type { CrashReporter } from '@/platform/crash/types';
 import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
 import { configurePayments } from '@/platform/payment/configurePayments';
-import { IdentityProvider, initLocator } from '@/di/initLocator';
+import { HttpClient, IdentityProvider, initLocator } from '@/di/initLocator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { deleteFirebaseApps, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
 import type { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
@@ -115,6 +117,14 @@ describe('initialization', () => {
     expect(connectivity.listeners).toHaveLength(1);
     expect(locator.get(HasInternetConnection)).toBe(watch);
 
+    // No identity provider behind the API client here: the SDK would keep loading after the test.
+    locator.registerLazySingleton(
+      TokenInterceptor,
+      () =>
+        new TokenInterceptor(locator.get(HttpClient), locator.get(SecuredSharedPreferences), {
+          refreshToken: async () => undefined,
+        }),
+    );
     connectivity.kinds = ['none'];
     for (const listener of connectivity.listeners) listener();
     await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(false));

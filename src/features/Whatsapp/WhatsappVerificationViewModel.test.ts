@@ -1,4 +1,4 @@
-import { NotFoundError } from '@/data/model/ErrorType';
+import { GenericError, NotFoundError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { SecuredSharedPreferences, StorageKeys } from '@/data/storage/SecuredSharedPreferences';
@@ -228,6 +228,31 @@ describe('WhatsappVerificationViewModel', () => {
     expect(statuses).toEqual([Status.LOADING, Status.SUCCESS]);
     expect(viewModel.profileUIState?.data?.phoneNumber).toBe(phone);
     expect(updates[0]?.phoneNumber).toBe(phone);
+  });
+
+  it('leaves LOADING for ERROR when the repository throws', async () => {
+    const { viewModel } = await setup();
+    vi.spyOn(viewModel.profileRepository, 'updateProfile').mockRejectedValue(new globalThis.Error('boom'));
+    await viewModel.updateProfile(new Profile());
+    expect(viewModel.profileUIState?.status).toBe(Status.ERROR);
+    expect(viewModel.profileUIState?.message).toBeInstanceOf(GenericError);
+  });
+
+  it('drops the answer of an update left behind by a reset (the screen opened again)', async () => {
+    const { viewModel } = await setup();
+    let answer: (result: Result<Profile>) => void = () => undefined;
+    vi.spyOn(viewModel.profileRepository, 'updateProfile').mockReturnValue(
+      new Promise<Result<Profile>>((resolve) => (answer = resolve)),
+    );
+    const updating = viewModel.updateProfile(new Profile({ firstName: 'Amal' }));
+    expect(viewModel.profileUIState?.status).toBe(Status.LOADING);
+    viewModel.resetUiState();
+    const notified = vi.fn();
+    viewModel.addListener(notified);
+    answer(new Success(new Profile({ firstName: 'Amal' })));
+    await updating;
+    expect(viewModel.profileUIState).toBeUndefined();
+    expect(notified).not.toHaveBeenCalled();
   });
 
   it('publishes ERROR with the kind when the update fails', async () => {

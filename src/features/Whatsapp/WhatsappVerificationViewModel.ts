@@ -1,7 +1,5 @@
 import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
-import { Error, Success } from '@/data/model/Result';
-import { GenericError } from '@/data/model/ErrorType';
-import { UIState } from '@/data/UiState/UIState';
+import type { UIState } from '@/data/UiState/UIState';
 import type { Profile } from '@/features/profile/model/Profile';
 import type { ProfileRepository } from '@/features/profile/ProfileRepository';
 import { IsoDateTime } from '@/features/subscription/model/IsoDateTime';
@@ -155,10 +153,11 @@ export class WhatsappVerificationViewModel extends ChangeNotifier {
   }
 
   async updateProfile(profile: Profile): Promise<void> {
-    this.setProfileUIState(UIState.loading<Profile>());
-    const result = await this.profileRepository.updateProfile(profile);
-    if (result instanceof Success) this.setProfileUIState(UIState.success(result.value));
-    else this.setProfileUIState(UIState.error(result instanceof Error ? result.error : new GenericError()));
+    await this.track(
+      (state) => (this.profileUIState = state),
+      () => this.profileRepository.updateProfile(profile),
+      'profile',
+    );
   }
 
   setProfileUIState(state: UIState<Profile> | undefined): void {
@@ -166,8 +165,10 @@ export class WhatsappVerificationViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Also drops the answer of an update still on its way from an earlier visit. */
   resetUiState(): void {
     this.profileUIState = undefined;
+    this.dropPendingAnswers();
   }
 
   /** A code from 1000 to 9999: four digits, never a leading 0. */

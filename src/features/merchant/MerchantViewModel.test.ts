@@ -91,6 +91,16 @@ describe('fetchMerchant', () => {
     await first;
     expect(viewModel.merchantUIState?.data?.id).toBe('b');
   });
+
+  it('leaves LOADING for ERROR when the repository throws', async () => {
+    const { viewModel, merchantAnswers, published } = build();
+    const fetching = viewModel.fetchMerchant('m1');
+    merchantAnswers.shift()!.reject(new globalThis.Error('boom'));
+    await fetching;
+    expect(viewModel.merchantUIState?.status).toBe(Status.ERROR);
+    expect(viewModel.merchantUIState?.message).toBeInstanceOf(GenericError);
+    expect(published).toEqual(['LOADING', 'ERROR']);
+  });
 });
 
 describe('fetchCoupons', () => {
@@ -109,6 +119,32 @@ describe('fetchCoupons', () => {
     const again = viewModel.fetchCoupons('m1');
     couponAnswers.shift()!.resolve(new Error(new GenericError()));
     await again;
+    expect(viewModel.coupons).toBeNull();
+  });
+
+  it('reads a throwing repository as a failed fetch, without passing the throw on', async () => {
+    const { viewModel, couponAnswers } = await showing(new Merchant({ id: 'm1' }), coupons('available'));
+    const again = viewModel.fetchCoupons('m1');
+    couponAnswers.shift()!.reject(new globalThis.Error('boom'));
+    await expect(again).resolves.toBeUndefined();
+    expect(viewModel.coupons).toBeNull();
+  });
+
+  it('drops the list of an earlier fetch, and of a fetch left behind by a reset', async () => {
+    const { viewModel, couponAnswers } = build();
+    const earlier = viewModel.fetchCoupons('a');
+    const latest = viewModel.fetchCoupons('b');
+    const [a, b] = couponAnswers.splice(0);
+    b!.resolve(new Success(coupons('available')));
+    await latest;
+    a!.resolve(new Success(coupons('consumed', 'consumed')));
+    await earlier;
+    expect(viewModel.coupons?.map((coupon) => coupon.state)).toEqual(['available']);
+
+    const leftBehind = viewModel.fetchCoupons('b');
+    viewModel.resetUiState();
+    couponAnswers.shift()!.resolve(new Success(coupons('available')));
+    await leftBehind;
     expect(viewModel.coupons).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
-import { GenericError } from '@/data/model/ErrorType';
-import { Error, Success } from '@/data/model/Result';
+import { Success } from '@/data/model/Result';
 import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { Status } from '@/data/UiState/Status';
-import { UIState } from '@/data/UiState/UIState';
+import type { UIState } from '@/data/UiState/UIState';
 import type { CouponRepository } from '@/features/coupon/CouponRepository';
 import type { Coupon } from '@/features/coupon/model/Coupon';
 import type { TutorialRepository } from '@/features/tutorial/TutorialRepository';
@@ -20,11 +19,6 @@ export class MerchantViewModel extends ChangeNotifier {
   showReservationInformation = false;
   showUsageOnboarding = false;
 
-  // Bumped by each fetch and by a reset: an answer for an earlier request (another merchant,
-  // a previous visit) never overwrites the state of the current one.
-  private merchantGeneration = 0;
-  private couponsGeneration = 0;
-
   constructor(
     private readonly merchantRepository: MerchantRepository,
     private readonly couponRepository: CouponRepository,
@@ -40,19 +34,16 @@ export class MerchantViewModel extends ChangeNotifier {
     this.isExpanded = false;
     this.showReservationInformation = false;
     this.showUsageOnboarding = false;
-    this.merchantGeneration += 1;
-    this.couponsGeneration += 1;
+    // An answer for a previous visit never lands on this one.
+    this.dropPendingAnswers();
   }
 
+  /** Only the latest merchant asked for is shown: an answer for an earlier one is dropped. */
   async fetchMerchant(merchantId: string): Promise<void> {
-    const generation = ++this.merchantGeneration;
-    this.setMerchantState(UIState.loading());
-    const result = await this.merchantRepository.fetchMerchant(merchantId);
-    if (generation !== this.merchantGeneration) return;
-    this.setMerchantState(
-      result instanceof Success
-        ? UIState.success<Merchant | undefined>(result.value)
-        : UIState.error(result instanceof Error ? result.error : new GenericError()),
+    await this.track<Merchant | undefined>(
+      (state) => (this.merchantUIState = state),
+      () => this.merchantRepository.fetchMerchant(merchantId),
+      'merchant',
     );
   }
 
@@ -61,11 +52,17 @@ export class MerchantViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** No busy state of its own; a failed (or throwing) fetch leaves no list. Only the latest answer lands. */
   async fetchCoupons(merchantId: string): Promise<void> {
-    const generation = ++this.couponsGeneration;
-    const result = await this.couponRepository.fetchCoupons(merchantId);
-    if (generation !== this.couponsGeneration) return;
-    this.setCoupons(result instanceof Success ? (result.value ?? []) : null);
+    const isLatest = this.startCall('coupons');
+    let list: Coupon[] | null = null;
+    try {
+      const result = await this.couponRepository.fetchCoupons(merchantId);
+      if (result instanceof Success) list = result.value ?? [];
+    } catch {
+      // Repositories never throw; should one do so anyway, it reads as a failed fetch.
+    }
+    if (isLatest()) this.setCoupons(list);
   }
 
   setCoupons(list: Coupon[] | null): void {

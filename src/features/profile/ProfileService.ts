@@ -1,6 +1,7 @@
-import { DeserializationError, GenericError } from '@/data/model/ErrorType';
+import { decodeResult } from '@/data/model/decodeResult';
+import { DeserializationError } from '@/data/model/ErrorType';
 import { lazyRecords } from '@/data/model/lazyRecords';
-import { Error, Success, type Result } from '@/data/model/Result';
+import type { Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 import type { Profile } from './model/Profile';
@@ -18,15 +19,11 @@ export class ProfileService {
     return this.read(() => this.apiService.post(ApiUrl.updateProfile, profile.toJson()));
   }
 
-  private async read(call: () => Promise<Result<unknown>>): Promise<Result<Profile>> {
-    try {
-      const result = await call();
-      if (result instanceof Success)
-        return new Success((await profileRecords()).Profile.fromJson(result.value));
-      if (result instanceof Error) return new Error(result.error);
-      return new Error(new GenericError());
-    } catch {
-      return new Error(new DeserializationError());
-    }
+  private read(call: () => Promise<Result<unknown>>): Promise<Result<Profile>> {
+    return decodeResult(
+      call,
+      async (body) => (await profileRecords()).Profile.fromJson(body),
+      DeserializationError,
+    );
   }
 }

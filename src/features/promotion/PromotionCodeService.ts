@@ -1,6 +1,7 @@
-import { DeserializationError, GenericError } from '@/data/model/ErrorType';
+import { decodeResult } from '@/data/model/decodeResult';
+import { DeserializationError } from '@/data/model/ErrorType';
 import { lazyRecords } from '@/data/model/lazyRecords';
-import { Error, Success, type Result } from '@/data/model/Result';
+import type { Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 import type { PromotionCode } from './PromotionCode';
@@ -11,15 +12,11 @@ const promotionCodeRecords = lazyRecords(() => import('./PromotionCode'));
 export class PromotionCodeService {
   constructor(private readonly apiService: ApiService) {}
 
-  async getPromotionCode(code: string): Promise<Result<PromotionCode>> {
-    try {
-      const result = await this.apiService.get(ApiUrl.promotionCode, { promotionCode: code });
-      if (result instanceof Success)
-        return new Success((await promotionCodeRecords()).PromotionCode.fromJson(result.value));
-      if (result instanceof Error) return new Error(result.error);
-      return new Error(new GenericError());
-    } catch {
-      return new Error(new DeserializationError());
-    }
+  getPromotionCode(code: string): Promise<Result<PromotionCode>> {
+    return decodeResult(
+      () => this.apiService.get(ApiUrl.promotionCode, { promotionCode: code }),
+      async (body) => (await promotionCodeRecords()).PromotionCode.fromJson(body),
+      DeserializationError,
+    );
   }
 }

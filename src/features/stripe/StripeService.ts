@@ -1,4 +1,5 @@
-import { DeserializationError, GenericError, PaymentError } from '@/data/model/ErrorType';
+import { decodeResult } from '@/data/model/decodeResult';
+import { DeserializationError, PaymentError } from '@/data/model/ErrorType';
 import { lazyRecords } from '@/data/model/lazyRecords';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
@@ -17,16 +18,12 @@ export class StripeService {
     private readonly sheet: () => PaymentSheet = paymentSheet,
   ) {}
 
-  async createPaymentIntent(request: PaymentIntentRequest): Promise<Result<PaymentIntentResponse>> {
-    try {
-      const result = await this.apiService.post(ApiUrl.paymentIntent, paymentIntentRequestToJson(request));
-      if (result instanceof Success)
-        return new Success((await paymentIntentRecords()).PaymentIntentResponse.fromJson(result.value));
-      if (result instanceof Error) return new Error(result.error);
-      return new Error(new GenericError());
-    } catch {
-      return new Error(new DeserializationError());
-    }
+  createPaymentIntent(request: PaymentIntentRequest): Promise<Result<PaymentIntentResponse>> {
+    return decodeResult(
+      () => this.apiService.post(ApiUrl.paymentIntent, paymentIntentRequestToJson(request)),
+      async (body) => (await paymentIntentRecords()).PaymentIntentResponse.fromJson(body),
+      DeserializationError,
+    );
   }
 
   /** Initialises and presents the sheet; only a completed payment is a success (cancel is a `PaymentError`). */
@@ -51,14 +48,11 @@ export class StripeService {
     }
   }
 
-  async confirmPayment(id: string): Promise<Result<void>> {
-    try {
-      const result = await this.apiService.get(`${ApiUrl.paymentConfirmation}/${id}`);
-      if (result instanceof Success) return new Success();
-      if (result instanceof Error) return new Error(result.error);
-      return new Error(new GenericError());
-    } catch {
-      return new Error(new PaymentError());
-    }
+  confirmPayment(id: string): Promise<Result<void>> {
+    return decodeResult(
+      () => this.apiService.get(`${ApiUrl.paymentConfirmation}/${id}`),
+      () => undefined,
+      PaymentError,
+    );
   }
 }

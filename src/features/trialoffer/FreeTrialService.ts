@@ -1,5 +1,6 @@
+import { decodeResult } from '@/data/model/decodeResult';
 import { GenericError } from '@/data/model/ErrorType';
-import { Error, Success, type Result } from '@/data/model/Result';
+import type { Result } from '@/data/model/Result';
 import type { ApiService } from '@/data/network/ApiService';
 import { ApiUrl } from '@/data/network/ApiUrl';
 
@@ -8,25 +9,19 @@ export class FreeTrialService {
   constructor(private readonly apiService: ApiService) {}
 
   /** Always asks the backend (never the cache): any success means the trial is still granted. */
-  async fetchFreeTrial(): Promise<Result<boolean>> {
-    try {
-      const result = await this.apiService.get(ApiUrl.checkFreeTrial, null, true);
-      if (result instanceof Success) return new Success(true);
-      if (result instanceof Error) return new Error(result.error);
-      return new Error(new GenericError());
-    } catch {
-      return new Error(new GenericError());
-    }
+  fetchFreeTrial(): Promise<Result<boolean>> {
+    return decodeResult(
+      () => this.apiService.get(ApiUrl.checkFreeTrial, null, true),
+      () => true,
+      GenericError,
+    );
   }
 
-  async startFreeTrial(): Promise<Result<boolean>> {
-    try {
-      const result = await this.apiService.post(ApiUrl.freeTrial);
-      if (result instanceof Success) return new Success(true);
-      if (result instanceof Error) return new Error(result.error);
-      return new Error(new GenericError());
-    } catch {
-      return new Error(new GenericError());
-    }
+  startFreeTrial(): Promise<Result<boolean>> {
+    return decodeResult(
+      () => this.apiService.post(ApiUrl.freeTrial),
+      () => true,
+      GenericError,
+    );
   }
 }
