@@ -4,7 +4,7 @@ import { freeCouponTexts, type FreeCouponTexts } from './support/freeCouponTexts
 import type { Texts } from './support/texts';
 import type { SandboxControl } from './support/SandboxControl';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
-import { expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 
 /**
  * The free coupon end to end: the offer the home slides up, the WhatsApp number check (code read
@@ -187,5 +187,35 @@ test.describe('free coupon', () => {
     await resend.click();
     await expect.poll(async () => (await sandbox.outbox(number.full)).map((message) => message.code)).toEqual([code, code]);
     await expect(resend).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('in-app web page', () => {
+  test("the help centre shows the product's site and refuses a link outside it", async ({ page, openApp, texts, lang }, testInfo) => {
+    const t = freeCouponTexts(lang);
+    await openApp();
+    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
+    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    const welcome = page.getByTestId('welcome-onboarding');
+    await welcome.getByRole('button', { name: t.skip }).click();
+    await welcome.getByRole('button', { name: t.done }).click();
+    await page.getByRole('button', { name: t.profileTab, exact: true }).click();
+    await topScreen(page).getByText(t.helpCenter, { exact: true }).click();
+
+    const webPage = page.getByTestId('web-view-screen');
+    await expect(webPage.getByRole('heading', { name: t.helpCenter })).toBeVisible();
+    const site = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(site.getByRole('heading', { name: 'Centre d’aide', level: 1 })).toBeVisible();
+    await checkA11y(page, testInfo, 'web-view');
+
+    await site.locator('#outside-link').click();
+    await expect(page.getByText(t.notAllowed)).toBeVisible();
+    await expect(site.getByRole('heading', { name: 'Centre d’aide', level: 1 })).toBeVisible();
+    await expect(site.getByRole('heading', { name: 'Another site' })).toHaveCount(0);
+
+    await webPage.getByRole('button', { name: t.back }).click();
+    await expect(webPage).toHaveCount(0);
   });
 });
