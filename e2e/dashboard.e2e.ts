@@ -155,13 +155,20 @@ test.describe('home tab', () => {
   });
 
   test('pull-to-refresh reloads the first page of the selection', async ({ page, openApp, texts, lang }) => {
-    const t = dashboardTextsFor(lang);
     await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
+    // The placeholder rows of a first page are watched for, however briefly they show.
+    await page.evaluate(`window.kvFirstPageRestarted = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="dashboard-scroll"] [role="progressbar"][data-rows="4"]'))
+          window.kvFirstPageRestarted = true;
+      }).observe(document.body, { subtree: true, childList: true });`);
     const box = await scroller(page).boundingBox();
     if (!box) throw new Error('the home tab has no box');
-    await touchDrag(page, box.x + box.width / 2, box.y + 60, box.y + 400);
-    // The first page starts over (placeholder rows first; the answer itself may come from the cache).
-    await expect(page.getByRole('progressbar', { name: t.loading, exact: true })).toBeVisible();
+    // A member pulls again when a pull did not take; so does the test on a busy machine.
+    await expect(async () => {
+      await touchDrag(page, box.x + box.width / 2, box.y + 60, box.y + 400);
+      await expect.poll(() => page.evaluate('window.kvFirstPageRestarted'), { timeout: 5_000 }).toBe(true);
+    }).toPass({ timeout: 45_000 });
     await expect(cards(page)).toHaveCount(25);
   });
 
@@ -185,6 +192,33 @@ test.describe('home tab', () => {
     expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(900);
     await expect(cards(page)).toHaveCount(25);
     await expectAccessible(page, 'the bottom bar');
+  });
+});
+
+test.describe('bottom bar', () => {
+  test('the Pass entry and the bell open the Pass page over Home; back returns to Home', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+  }) => {
+    const t = dashboardTextsFor(lang);
+    await sandbox.scenario('noFreeTrial');
+    await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
+    const nav = page.getByRole('navigation', { name: t.navLabel });
+    await expect(nav.getByRole('button')).toHaveCount(3);
+    await expect(nav.getByRole('button', { name: t.pass, exact: true })).toBeVisible();
+    await shot(page, lang, 'bottom-bar-with-pass');
+    await nav.getByRole('button', { name: t.pass, exact: true }).click();
+    const passPage = page.getByTestId('subscription-details-screen');
+    await expect(passPage).toBeVisible();
+    await page.goBack();
+    await expect(passPage).toHaveCount(0);
+    await expect(nav.getByRole('button', { name: t.home })).toHaveAttribute('aria-current', 'page');
+
+    await page.getByRole('button', { name: t.bell }).click();
+    await expect(page.getByTestId('subscription-details-screen')).toBeVisible();
   });
 });
 

@@ -32,9 +32,10 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
 }
 
 /** Leaves the first-visit introduction of the home, when it shows. */
-async function passWelcome(page: Page, m: MerchantTexts) {
+async function passWelcome(page: Page, m: MerchantTexts, { checkAxe = false } = {}) {
   const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible();
+  await expect(welcome.getByRole('heading', { name: m.welcomeTitle })).toBeVisible();
+  if (checkAxe) await expectNoSeriousViolations(page);
   await welcome.getByRole('button', { name: m.skip }).click();
   await welcome.getByRole('button', { name: m.done }).click();
   await expect(welcome).toHaveCount(0);
@@ -56,7 +57,7 @@ test('a first merchant with a usable coupon: usage introduction once, reservatio
   const m = merchantTextsFor(lang);
   const merchant = restaurantWithBooking('whatsapp', lang);
   await signIn(page, texts, openApp, demoMembers.withPass.email);
-  await passWelcome(page, m);
+  await passWelcome(page, m, { checkAxe: true });
 
   let screen = await openMerchant(page, merchant);
   const usage = page.getByTestId('usage-onboarding');

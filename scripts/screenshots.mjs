@@ -52,11 +52,11 @@ const shots = [
       await page.waitForTimeout(1100);
     },
   },
-  { name: 'signUp', screen: 'signUp', ready: '[role="dialog"] [data-testid="sign-up-screen"]' },
+  { name: 'signUp', screen: 'signUp', ready: 'ion-modal [data-testid="sign-up-screen"]' },
   {
     name: 'signUp-validation',
     screen: 'signUp',
-    ready: '[role="dialog"] [data-testid="sign-up-screen"]',
+    ready: 'ion-modal [data-testid="sign-up-screen"]',
     step: async (page, texts) => {
       await page.locator('input[name="whatsapp"]').fill('6123');
       await page.getByRole('dialog').getByRole('button', { name: texts.signUp, exact: true }).click();
@@ -65,7 +65,7 @@ const shots = [
   {
     name: 'signUp-filled',
     screen: 'signUp',
-    ready: '[role="dialog"] [data-testid="sign-up-screen"]',
+    ready: 'ion-modal [data-testid="sign-up-screen"]',
     step: async (page, texts) => {
       const dialog = page.getByRole('dialog');
       await dialog.locator('input[name="firstName"]').fill('Salma');
@@ -73,17 +73,17 @@ const shots = [
       await dialog.locator('input[name="email"]').fill('salma.idrissi@example.com');
       await dialog.locator('input[name="whatsapp"]').fill(texts.phone);
       await page.evaluate(async () => {
-        const content = globalThis.document.querySelector('[role="dialog"] ion-content');
+        const content = globalThis.document.querySelector('ion-modal ion-content');
         await content?.scrollToBottom(0);
       });
     },
   },
   { name: 'countryPicker', screen: 'countryPicker', ready: '[data-testid="country-picker"]' },
-  { name: 'resetPassword', screen: 'resetPassword', ready: '[role="dialog"] [data-testid="reset-password-screen"]' },
+  { name: 'resetPassword', screen: 'resetPassword', ready: 'ion-modal [data-testid="reset-password-screen"]' },
   {
     name: 'resetPassword-validation',
     screen: 'resetPassword',
-    ready: '[role="dialog"] [data-testid="reset-password-screen"]',
+    ready: 'ion-modal [data-testid="reset-password-screen"]',
     step: (page, texts) => page.getByRole('button', { name: texts.send, exact: true }).click(),
   },
   { name: 'resetPasswordSuccess', screen: 'resetPasswordSuccess', ready: '[data-testid="reset-password-success-screen"]' },

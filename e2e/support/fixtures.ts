@@ -86,7 +86,12 @@ export function routePage(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]:not([aria-hidden="true"])`);
 }
 
-/** The screen on top of the app's page stack (the pages below it are inert). */
+/**
+ * The screen on top of the app's stack (the entries below it are inert): a page of the navigator, or
+ * a popup (an Ionic modal, drawn after the navigator in the document).
+ */
 export function topScreen(page: Page) {
-  return page.getByTestId('app-navigator').locator(':scope > :not([aria-hidden="true"])').last();
+  return page
+    .locator('[data-testid="app-navigator"] > :not([aria-hidden="true"]), ion-modal.kv-modal:not([aria-hidden="true"])')
+    .last();
 }

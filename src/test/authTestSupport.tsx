@@ -48,9 +48,13 @@ export function renderAuthScreen(methods: Partial<AuthMethods>, page: ReactEleme
 
 /** After each account-screen test: unmounts, speaks English again and removes the toasts left behind. */
 export async function cleanUpAuthScreen(): Promise<void> {
+  // Popups still presenting or dismissing finish first: the navigator then unmounts with none in flight.
+  await Promise.all([...document.querySelectorAll('ion-modal')].map((modal) => modal.dismiss()));
   cleanup();
   await i18next.changeLanguage('en');
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+  // A popup unmounted in the middle of its dismissal is put back by Ionic once it has finished.
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 }
 
 /** Named routes of the tests: where a cleared stack lands. */

@@ -51,9 +51,13 @@ export async function useLanguage(language: AppLanguage): Promise<void> {
 
 /** After each screen test: unmounts, speaks English again, removes the toasts left behind. */
 export async function cleanUpScreen(): Promise<void> {
+  // Popups still presenting or dismissing finish first: the navigator then unmounts with none in flight.
+  await Promise.all([...document.querySelectorAll('ion-modal')].map((modal) => modal.dismiss()));
   cleanup();
   await i18next.changeLanguage('en');
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+  // A popup unmounted in the middle of its dismissal is put back by Ionic once it has finished.
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 }
 
 /** The message of the toast on screen, if any. */

@@ -5,6 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
 import { Route } from './Route';
 import { useNavigator } from './useNavigator';
+import { usePopScope } from './usePopScope';
 
 function Closer({ label, value }: { label: string; value?: unknown }): ReactElement {
   const navigator = useNavigator();
@@ -37,6 +38,20 @@ function hardwareBack(): void {
   handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
 }
 
+/** The modal showing `text`, once Ionic has presented it (it then holds the focus). */
+async function presentedModal(text: string): Promise<HTMLIonModalElement> {
+  const content = await screen.findByText(text);
+  const modal = content.closest('ion-modal');
+  if (!modal) throw new globalThis.Error(`${text} is not in a modal`);
+  await waitFor(() => expect(modal === document.activeElement || modal.contains(document.activeElement)).toBe(true));
+  return modal;
+}
+
+/** The element carrying the dialog role, inside the modal's shadow root. */
+function dialogOf(modal: HTMLIonModalElement): Element | null {
+  return modal.shadowRoot?.querySelector('[role="dialog"]') ?? null;
+}
+
 /** The entry currently on top (the others are hidden from assistive technology). */
 function visibleText(text: string): boolean {
   const element = screen.queryByText(text);
@@ -65,44 +80,137 @@ describe('AppNavigator', () => {
     ['a bottom sheet', (el: ReactElement) => Route.modelBottomSheet<boolean>(el)],
     ['a slide-up popup', (el: ReactElement) => Route.createSlideUpRoute<boolean>(el)],
   ])('completes %s with its value, and without one when the backdrop is tapped', async (_name, show) => {
-    const { container } = mount();
+    mount();
     let first!: Promise<boolean | undefined>;
     act(() => {
       first = show(<Closer label="use" value={true} />);
     });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const modal = await presentedModal('use');
+    expect(dialogOf(modal)).not.toBeNull();
     // The page under a popup stays drawn but cannot be used.
     expect(screen.getByText('root page').closest('[inert]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'use' }));
     await expect(first).resolves.toBe(true);
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(visibleText('root page')).toBe(true);
 
     let second!: Promise<boolean | undefined>;
     act(() => {
       second = show(<Closer label="use" value={true} />);
     });
-    fireEvent.click(container.querySelector('.kv-nav-backdrop') as Element);
+    const again = await presentedModal('use');
+    fireEvent.click(again.shadowRoot?.querySelector('ion-backdrop') as Element);
     await expect(second).resolves.toBeUndefined();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 
-  it('dismisses a sheet dragged far enough down, without a value', async () => {
+  it('dismisses a sheet on Escape, without a value', async () => {
     mount();
     let done!: Promise<boolean | undefined>;
     act(() => {
       done = Route.modelBottomSheet<boolean>(<p>sheet body</p>);
     });
-    const sheet = screen.getByRole('dialog');
-    fireEvent.pointerDown(screen.getByText('sheet body'), { clientY: 300, pointerId: 1, button: 0 });
-    fireEvent.pointerMove(sheet, { clientY: 340, pointerId: 1 });
-    fireEvent.pointerUp(sheet, { clientY: 340, pointerId: 1 });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    fireEvent.pointerDown(screen.getByText('sheet body'), { clientY: 300, pointerId: 2, button: 0 });
-    fireEvent.pointerMove(sheet, { clientY: 600, pointerId: 2 });
-    fireEvent.pointerUp(sheet, { clientY: 600, pointerId: 2 });
+    await presentedModal('sheet body');
+    fireEvent.keyDown(document, { key: 'Escape' });
     await expect(done).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('sheet body')).not.toBeInTheDocument());
   });
 
-  it('hides the keyboard before a popup opens', () => {
+  it('keeps a popup that refuses back on Escape and on its backdrop, and lets it close itself', async () => {
+    function Refusing(): ReactElement {
+      usePopScope(false);
+      return <Closer label="finish" value="finished" />;
+    }
+    mount();
+    let done!: Promise<unknown>;
+    act(() => {
+      done = Route.modelBottomSheet(<Refusing />);
+    });
+    let settled = false;
+    void done.then(() => (settled = true));
+    const modal = await presentedModal('finish');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(modal.shadowRoot?.querySelector('ion-backdrop') as Element);
+    act(() => hardwareBack());
+    // Dismissals run one after another: this one answers once the attempts above have been refused.
+    await act(async () => {
+      await expect(modal.dismiss(undefined, 'gesture')).resolves.toBe(false);
+    });
+    expect(settled).toBe(false);
+    expect(screen.getByRole('button', { name: 'finish' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'finish' }));
+    await expect(done).resolves.toBe('finished');
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
+
+  it.each([
+    ['its first heading', <h2 key="h">Choose a Pass</h2>, {}, 'Choose a Pass'],
+    ['the label it was opened with', <p key="p">no heading</p>, { label: 'Countries' }, 'Countries'],
+    ['a generic name when it has neither', <p key="p">no heading</p>, {}, 'Dialog'],
+  ])('names a popup after %s', async (_name, content, options, expected) => {
+    mount();
+    act(() => {
+      void Route.modelBottomSheet(<div>{content}</div>, options);
+    });
+    const modal = await presentedModal(content.type === 'h2' ? 'Choose a Pass' : 'no heading');
+    await waitFor(() => expect(dialogOf(modal)?.getAttribute('aria-label')).toBe(expected));
+    expect(dialogOf(modal)?.getAttribute('aria-modal')).toBe('true');
+  });
+
+  it('moves the focus into a popup when it opens and back to the button that opened it when it closes', async () => {
+    function Opener(): ReactElement {
+      return (
+        <button type="button" onClick={() => void Route.modelBottomSheet(<Closer label="done" />)}>
+          open sheet
+        </button>
+      );
+    }
+    render(<AppNavigator home={<Opener />} routes={routes} animated={false} syncHistory={false} />);
+    const opener = screen.getByRole('button', { name: 'open sheet' });
+    opener.focus();
+    fireEvent.click(opener);
+    const modal = await presentedModal('done');
+    expect(document.activeElement).toBe(modal);
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('shows a page pushed from a popup above it, and back closes the page, then the popup', async () => {
+    function Popup(): ReactElement {
+      return (
+        <button type="button" onClick={() => void Route.commonRoute(<Closer label="close detail" value="seen" />)}>
+          open detail
+        </button>
+      );
+    }
+    mount();
+    let popup!: Promise<unknown>;
+    act(() => {
+      popup = Route.createSlideUpRoute(<Popup />);
+    });
+    const below = await presentedModal('open detail');
+    fireEvent.click(screen.getByRole('button', { name: 'open detail' }));
+    const page = await presentedModal('close detail');
+    expect(page).not.toBe(below);
+    // Later modals lie above earlier ones.
+    expect(Number(page.style.zIndex)).toBeGreaterThan(Number(below.style.zIndex));
+    // A page is not a popup: no backdrop to tap.
+    expect(page.showBackdrop).toBe(false);
+    // The covered popup is out of reach until the page closes.
+    expect(below.inert).toBe(true);
+
+    act(() => hardwareBack());
+    await waitFor(() => expect(screen.queryByText('close detail')).not.toBeInTheDocument());
+    expect(screen.getByText('open detail')).toBeInTheDocument();
+    await waitFor(() => expect(below.inert).toBe(false));
+    act(() => hardwareBack());
+    await expect(popup).resolves.toBeUndefined();
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(visibleText('root page')).toBe(true);
+  });
+
+  it('hides the keyboard before a popup opens', async () => {
     mount();
     const input = document.createElement('input');
     document.body.append(input);
@@ -113,6 +221,8 @@ describe('AppNavigator', () => {
     });
     expect(document.activeElement).not.toBe(input);
     input.remove();
+    // Ends with the popup presented, so that nothing is left scheduled.
+    await presentedModal('popup');
   });
 
   it('closes the top popup, then the top page, on the hardware back action, and leaves the app from the root', async () => {
@@ -124,8 +234,10 @@ describe('AppNavigator', () => {
       page = Route.commonRoute(<p>detail page</p>);
       sheet = Route.modelBottomSheet(<p>sheet body</p>);
     });
+    await presentedModal('sheet body');
     act(() => hardwareBack());
     await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('sheet body')).not.toBeInTheDocument());
     expect(visibleText('detail page')).toBe(true);
     act(() => hardwareBack());
     await expect(page).resolves.toBeUndefined();
@@ -163,6 +275,8 @@ describe('AppNavigator', () => {
     });
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
     expect(screen.getByText('home page')).toBeInTheDocument();
+    // The sheet leaves once its modal has dismissed.
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     for (const gone of ['root page', 'first', 'second']) expect(screen.queryByText(gone)).not.toBeInTheDocument();
     expect(navigatorKey.canPop()).toBe(false);
     expect(navigatorKey.pop()).toBe(false);

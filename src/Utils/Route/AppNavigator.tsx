@@ -1,15 +1,6 @@
-import {
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
-  type ReactElement,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { BackButton } from '@/platform/backbutton/BackButton';
-import { isPopupKind } from './AppRoute';
+import { ModalEntry } from './ModalEntry';
 import { navigatorKey } from './navigatorKey';
 import { NavigatorStack, type RouteTable, type StackEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
@@ -55,13 +46,26 @@ export function AppNavigator({
     };
   }, [stack]);
 
-  // Closed entries stay for their exit animation, then go.
+  // Closed pages stay for their exit animation, then go; overlays go when their modal has dismissed.
   useEffect(() => {
     const timers = entries
-      .filter((entry) => entry.leaving)
+      .filter((entry) => entry.leaving && !entry.overlay)
       .map((entry) => window.setTimeout(() => stack.finishLeaving(entry.id), exitMs));
     return () => timers.forEach((timer) => window.clearTimeout(timer));
   }, [entries, stack]);
+
+  // A closed popup hands the focus back to what opened it, once the page below is usable again.
+  const shown = useRef<readonly StackEntry[]>(entries);
+  useEffect(() => {
+    const gone = shown.current.filter((entry) => !entries.some((current) => current.id === entry.id));
+    shown.current = entries;
+    for (const entry of gone) {
+      const opener = entry.route.opener;
+      if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) continue;
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body) opener.focus();
+    }
+  }, [entries]);
 
   // Hardware back (Android): close the top entry, or leave the app from the root page.
   useEffect(() => {
@@ -115,16 +119,20 @@ export function AppNavigator({
 
   return (
     <div className="kv-nav" data-testid="app-navigator">
-      {entries.map((entry, index) => (
-        <NavigatorEntry
-          key={entry.id}
-          entry={entry}
-          stack={stack}
-          zIndex={index + 1}
-          active={entry.id === topId}
-          animated={animated && entry.id !== homeId}
-        />
-      ))}
+      {entries.map((entry, index) =>
+        entry.overlay ? (
+          <ModalEntry key={entry.id} entry={entry} stack={stack} active={entry.id === topId} animated={animated} />
+        ) : (
+          <NavigatorEntry
+            key={entry.id}
+            entry={entry}
+            stack={stack}
+            zIndex={index + 1}
+            active={entry.id === topId}
+            animated={animated && entry.id !== homeId}
+          />
+        ),
+      )}
     </div>
   );
 }
@@ -137,10 +145,10 @@ interface NavigatorEntryProps {
   animated: boolean;
 }
 
+/** One page of the page layer; pages below the top stay mounted but out of reach. */
 function NavigatorEntry({ entry, stack, zIndex, active, animated }: NavigatorEntryProps): ReactElement {
   const [handle] = useState(() => ({ id: entry.id, stack }));
   const { kind } = entry.route;
-  const popup = isPopupKind(kind);
   const motion = entry.leaving ? (entry.covered ? '' : 'kv-nav-leave') : animated ? 'kv-nav-enter' : '';
   const inactive = !active;
 
@@ -152,69 +160,11 @@ function NavigatorEntry({ entry, stack, zIndex, active, animated }: NavigatorEnt
       inert={inactive}
       data-route={entry.route.name}
     >
-      {popup && <div className="kv-nav-backdrop" onClick={() => stack.close(entry.id)} />}
-      <PopupSurface popup={popup} sheet={kind === 'sheet'} onDragClose={() => stack.close(entry.id)}>
+      <div className="kv-nav-page-surface">
         <PageContext.Provider value={handle}>
           <Suspense fallback={null}>{entry.route.element}</Suspense>
         </PageContext.Provider>
-      </PopupSurface>
-    </div>
-  );
-}
-
-interface PopupSurfaceProps {
-  popup: boolean;
-  sheet: boolean;
-  onDragClose: () => void;
-  children: ReactElement;
-}
-
-/** A sheet follows a downward drag started on it and closes when dragged far enough. */
-function PopupSurface({ popup, sheet, onDragClose, children }: PopupSurfaceProps): ReactElement {
-  const surface = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; dy: number; pointer: number } | null>(null);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!sheet || event.button !== 0) return;
-    const target = event.target as HTMLElement;
-    // Text fields, buttons and a scrolled content keep their own gestures.
-    if (target.closest('input, textarea, select, button, a, [data-no-drag]')) return;
-    const scroller = target.closest('.kv-nav-surface') as HTMLElement | null;
-    if (scroller && scroller.scrollTop > 0) return;
-    drag.current = { startY: event.clientY, dy: 0, pointer: event.pointerId };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    const element = surface.current;
-    if (!state || !element || state.pointer !== event.pointerId) return;
-    state.dy = Math.max(0, event.clientY - state.startY);
-    if (state.dy > 4) element.setPointerCapture?.(event.pointerId);
-    element.style.transform = `translateY(${state.dy}px)`;
-  };
-  const onPointerEnd = () => {
-    const state = drag.current;
-    const element = surface.current;
-    drag.current = null;
-    if (!state || !element) return;
-    const far = state.dy > Math.min(140, element.offsetHeight * 0.3 || 140);
-    element.style.transform = '';
-    if (far) onDragClose();
-  };
-
-  if (!popup) return <div className="kv-nav-page-surface">{children}</div>;
-  return (
-    <div
-      ref={surface}
-      className="kv-nav-surface"
-      role="dialog"
-      aria-modal="true"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      {sheet && <div className="kv-nav-grabber" aria-hidden="true" />}
-      {children}
+      </div>
     </div>
   );
 }

@@ -15,6 +15,13 @@ export interface AppRoute {
   readonly element: ReactElement;
   /** The route name when the entry was reached by name ("/signIn"). */
   readonly name?: string;
+  /**
+   * The accessible name of a popup, in the current language. Without it the popup is named after
+   * the first heading of its content.
+   */
+  readonly label?: string;
+  /** What had the focus when the popup was asked for; it gets the focus back when the popup closes. */
+  readonly opener?: Element | null;
 }
 
 export function isPopupKind(kind: RouteKind): boolean {

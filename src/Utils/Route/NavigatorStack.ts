@@ -9,6 +9,11 @@ export interface StackEntry {
   readonly leaving: boolean;
   /** The entry was removed from below a new page (no exit animation of its own). */
   readonly covered: boolean;
+  /**
+   * Shown as a modal overlay: a popup, or a page pushed while a popup is open (a page drawn in the
+   * page layer would sit under the popup). An overlay entry stays until its modal has dismissed.
+   */
+  readonly overlay: boolean;
 }
 
 interface Pending {
@@ -40,7 +45,7 @@ export class NavigatorStack implements NavigatorApi {
     /** Keeps closed entries for their exit animation; false removes them at once. */
     private readonly keepLeaving: boolean,
   ) {
-    this.entries = [this.makeEntry(home)];
+    this.entries = [this.makeEntry(home, [])];
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -61,7 +66,7 @@ export class NavigatorStack implements NavigatorApi {
   }
 
   push<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined> {
-    const entry = this.makeEntry(toRoute(route));
+    const entry = this.makeEntry(toRoute(route), this.open());
     const done = this.track<T>(entry);
     this.update([...this.entries, entry]);
     return done;
@@ -93,12 +98,17 @@ export class NavigatorStack implements NavigatorApi {
     else this.backBlocked.delete(id);
   }
 
+  /** Whether the system back action does nothing on entry `id` (see `usePopScope`). */
+  isBackBlocked(id: number): boolean {
+    return this.backBlocked.has(id);
+  }
+
   /** Closes one entry (a page closing itself), whatever lies above it. */
   close(id: number, value?: unknown): void {
     const entry = this.entries.find((candidate) => candidate.id === id && !candidate.leaving);
     if (!entry || (this.open().length === 1 && !isPopupKind(entry.route.kind))) return;
     this.update(
-      this.keepLeaving
+      this.keepLeaving || entry.overlay
         ? this.entries.map((candidate) => (candidate.id === id ? { ...candidate, leaving: true } : candidate))
         : this.entries.filter((candidate) => candidate.id !== id),
     );
@@ -107,7 +117,10 @@ export class NavigatorStack implements NavigatorApi {
 
   replace<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined> {
     const top = this.top();
-    const entry = this.makeEntry(toRoute(route));
+    const entry = this.makeEntry(
+      toRoute(route),
+      this.open().filter((candidate) => candidate !== top),
+    );
     const done = this.track<T>(entry);
     this.update([...this.retire(top ? [top.id] : []), entry]);
     if (top) this.settle(top.id, undefined);
@@ -120,7 +133,7 @@ export class NavigatorStack implements NavigatorApi {
 
   pushAndRemoveUntil<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined> {
     const removed = this.open().map((entry) => entry.id);
-    const entry = this.makeEntry(toRoute(route));
+    const entry = this.makeEntry(toRoute(route), []);
     const done = this.track<T>(entry);
     this.update([...this.retire(removed), entry]);
     for (const id of removed) this.settle(id, undefined);
@@ -148,12 +161,14 @@ export class NavigatorStack implements NavigatorApi {
 
   /** Marks entries as covered-and-leaving (kept under the new page until it has entered). */
   private retire(ids: readonly number[]): StackEntry[] {
-    if (!this.keepLeaving) return this.entries.filter((entry) => !ids.includes(entry.id));
-    return this.entries.map((entry) => (ids.includes(entry.id) ? { ...entry, leaving: true, covered: true } : entry));
+    return this.entries
+      .filter((entry) => this.keepLeaving || entry.overlay || !ids.includes(entry.id))
+      .map((entry) => (ids.includes(entry.id) ? { ...entry, leaving: true, covered: true } : entry));
   }
 
-  private makeEntry(route: AppRoute): StackEntry {
-    return { id: this.nextId++, route, leaving: false, covered: false };
+  private makeEntry(route: AppRoute, below: readonly StackEntry[]): StackEntry {
+    const overlay = isPopupKind(route.kind) || below.some((entry) => entry.overlay);
+    return { id: this.nextId++, route, leaving: false, covered: false, overlay };
   }
 
   private track<T>(entry: StackEntry): Promise<T | undefined> {

@@ -1,7 +1,21 @@
 import type { ReactElement } from 'react';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
-import type { AppRoute } from './AppRoute';
+import type { AppRoute, RouteKind } from './AppRoute';
 import { navigatorKey } from './navigatorKey';
+
+/** How a popup is shown. */
+export interface PopupOptions {
+  /** Its accessible name in the current language, when its content has no heading to take it from. */
+  label?: string;
+}
+
+function popup<T>(kind: RouteKind, screen: ReactElement, options: PopupOptions): Promise<T | undefined> {
+  // Noted before the keyboard goes down: the popup gives the focus back to it when it closes.
+  const opener = typeof document === 'undefined' ? null : document.activeElement;
+  // Popups open over a form without the keyboard left up.
+  CommonFunctions.commonHideKeyboard();
+  return navigatorKey.push<T>({ kind, element: screen, label: options.label, opener });
+}
 
 /**
  * The generic ways to show a screen on the root navigator. Each shows it at once and completes with
@@ -14,17 +28,16 @@ export const Route = {
   },
 
   /** An iOS-style popup rising from the bottom over a blur of what lies behind (square corners). */
-  createSlideUpRoute<T = unknown>(screen: ReactElement): Promise<T | undefined> {
-    // Popups open over a form without the keyboard left up.
-    CommonFunctions.commonHideKeyboard();
-    return navigatorKey.push<T>({ kind: 'slideUp', element: screen });
+  createSlideUpRoute<T = unknown>(screen: ReactElement, options: PopupOptions = {}): Promise<T | undefined> {
+    return popup<T>('slideUp', screen, options);
   },
 
-  /** An iOS-style bottom sheet (top corners of radius 10) over a blur; dragging it down dismisses it. */
-  modelBottomSheet<T = unknown>(screen: ReactElement): Promise<T | undefined> {
-    // Popups open over a form without the keyboard left up.
-    CommonFunctions.commonHideKeyboard();
-    return navigatorKey.push<T>({ kind: 'sheet', element: screen });
+  /**
+   * An iOS-style bottom sheet (top corners of radius 10) over a blur; dragging it down, tapping the
+   * backdrop, Escape or back dismiss it without a value.
+   */
+  modelBottomSheet<T = unknown>(screen: ReactElement, options: PopupOptions = {}): Promise<T | undefined> {
+    return popup<T>('sheet', screen, options);
   },
 
   /**

@@ -104,6 +104,8 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
+  // Sheets still presenting or dismissing finish first, so none is left in flight.
+  await Promise.all([...document.querySelectorAll('ion-modal')].map((modal) => modal.dismiss()));
   cleanup();
   vi.restoreAllMocks();
   await i18next.changeLanguage('en');

@@ -11,14 +11,15 @@ import { ResetPasswordViewModel } from './ResetPasswordViewModel';
 
 type Send = (email: string) => Promise<Result<boolean>>;
 
-/** Opens the reset screen the way sign-in does: as a popup over the root page. */
-function setup(send: Send = () => Promise.resolve(new Success(true))) {
+/** Opens the reset screen the way sign-in does: as a popup over the root page, once it is shown. */
+async function setup(send: Send = () => Promise.resolve(new Success(true))) {
   const spy = vi.fn(send);
   const { user } = renderAuthScreen({ sendPasswordResetEmail: spy }, <p>sign-in below</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = Route.createSlideUpRoute(<ResetPasswordScreen />);
   });
+  await screen.findByTestId('reset-password-screen');
   return { send: spy, closed, user };
 }
 
@@ -35,7 +36,7 @@ describe('ResetPasswordScreen', () => {
     ['fr', 'not-an-address', 'Entrez une adresse email valide'],
   ] as const)('in %s, %j shows %j and sends nothing', async (language, email, message) => {
     await useLanguage(language);
-    const { send, user } = setup();
+    const { send, user } = await setup();
     if (email) await user.type(emailField(), email);
     await user.click(sendButton());
     expect(screen.getByText(message)).toBeInTheDocument();
@@ -43,7 +44,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('sends the address as typed (no filter, no case change)', async () => {
-    const { send, user } = setup();
+    const { send, user } = await setup();
     await user.type(emailField(), 'First+Tag@Example.com');
     await user.click(sendButton());
     expect(send).toHaveBeenCalledWith('First+Tag@Example.com');
@@ -51,7 +52,7 @@ describe('ResetPasswordScreen', () => {
 
   it('is busy while sending, ignores a second press, then shows the confirmation; back to login leaves only sign-in', async () => {
     const pending = deferred<Result<boolean>>();
-    const { send, user } = setup(() => pending.promise);
+    const { send, user } = await setup(() => pending.promise);
     await user.type(emailField(), 'member@example.com');
     await user.click(sendButton());
     expect(sendButton()).toHaveAttribute('aria-busy', 'true');
@@ -73,7 +74,7 @@ describe('ResetPasswordScreen', () => {
     ['fr', "Une erreur s'est produite. Veuillez réessayer"],
   ] as const)('in %s, an unknown address shows the generic toast, never the confirmation', async (language, text) => {
     await useLanguage(language);
-    const { user } = setup(() => Promise.resolve(new Error(new GenericError())));
+    const { user } = await setup(() => Promise.resolve(new Error(new GenericError())));
     await user.type(emailField(), 'nobody@example.com');
     await user.click(sendButton());
     await waitFor(() => expect(toastMessage()).toBe(text));
@@ -82,7 +83,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('closes with "Back to Login" and forgets its outcome', async () => {
-    const { closed, user } = setup(() => Promise.resolve(new Error(new GenericError())));
+    const { closed, user } = await setup(() => Promise.resolve(new Error(new GenericError())));
     await user.type(emailField(), 'nobody@example.com');
     await user.click(sendButton());
     const viewModel = locator.get(ResetPasswordViewModel);

@@ -23,8 +23,8 @@ const ResetPasswordSuccessScreen = lazy(() =>
 export function ResetPasswordScreen(): ReactElement {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  useBaseState('ResetPasswordScreen');
   const viewModel = useViewModel(useLocator(ResetPasswordViewModel));
+  useBaseState('ResetPasswordScreen', { onInit: () => viewModel.resetUiState() });
   const [email, setEmail] = useState('');
   const [submitted, setSubmitted] = useState(false);
 

@@ -116,7 +116,7 @@ describe('SignInScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     // The sign-up screen loads lazily: on a busy machine its module can take a while.
     const signUp = await screen.findByTestId('sign-up-screen', undefined, { timeout: 15000 });
-    expect(signUp.closest('[role="dialog"]')).not.toBeNull();
+    expect(signUp.closest('ion-modal')).not.toBeNull();
     const signUpEmail = signUp.querySelector('input[name="email"]');
     expect(signUpEmail).toHaveValue('new.member@example.com');
   });

@@ -27,9 +27,8 @@ const ResetPasswordScreen = lazy(() =>
 export function SignInScreen(): ReactElement {
   const { t } = useTranslation();
   const viewModel = useViewModel(useLocator(SignInViewModel));
-  // The view model outlives the screen: forget a previous visit's outcome before the first render.
-  useState(() => viewModel.resetUiState());
-  const { analytics } = useBaseState('SignInScreen');
+  // The view model outlives the screen: forget a previous visit's outcome when the screen opens.
+  const { analytics } = useBaseState('SignInScreen', { onInit: () => viewModel.resetUiState() });
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -38,9 +38,8 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   const { t } = useTranslation();
   const navigator = useNavigator();
   const viewModel = useViewModel(useLocator(SignUpViewModel));
-  // The view model outlives the screen: forget a previous visit's outcome before the first render.
-  useState(() => viewModel.resetUiState());
-  const { analytics } = useBaseState('SignUpScreen');
+  // The view model outlives the screen: forget a previous visit's outcome when the screen opens.
+  const { analytics } = useBaseState('SignUpScreen', { onInit: () => viewModel.resetUiState() });
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

@@ -23,7 +23,7 @@ export function WhatsappNumberField({ value, onChanged }: WhatsappNumberFieldPro
   const invalid = !value.valid;
 
   const pickCountry = async () => {
-    const country = await Route.modelBottomSheet<ParsedCountry>(<CountryPickerSheet />);
+    const country = await Route.modelBottomSheet<ParsedCountry>(<CountryPickerSheet />, { label: t('auth.searchCountry') });
     if (country) onChanged(checkWhatsappNumber(value.digits, country));
   };
 

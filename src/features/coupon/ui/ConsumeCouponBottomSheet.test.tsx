@@ -39,7 +39,8 @@ describe('ConsumeCouponBottomSheet and CouponPinScreen', () => {
     const { analytics } = setup(available);
     expect(await screen.findByText('+120 MAD')).toBeInTheDocument();
     expect(screen.getByText('Un dessert offert')).toBeInTheDocument();
-    expect(analytics.logScreenView).toHaveBeenCalledWith('Chez Lina', 'ConsumeCouponBottomSheet');
+    // The sheet's content mounts as its modal presents: the screen view follows in an effect.
+    await waitFor(() => expect(analytics.logScreenView).toHaveBeenCalledWith('Chez Lina', 'ConsumeCouponBottomSheet'));
   });
 
   it.each([

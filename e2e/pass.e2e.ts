@@ -1,0 +1,250 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { passTextsFor, type PassTexts } from './support/passTexts';
+import type { Texts } from './support/texts';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+
+/** No serious or critical axe violation; colour contrast of the app's own palette is reported apart. */
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A picture of the screen as it stands, kept with the test's results to be looked at. */
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Passes the one-time welcome slides shown on the first signed-in launch. */
+async function closeWelcomeSlides(page: Page, pass: PassTexts): Promise<void> {
+  const welcome = page.getByTestId('welcome-onboarding');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: pass.skip }).click();
+  await welcome.getByRole('button', { name: pass.done }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
+async function signUp(page: Page, texts: Texts, openApp: () => Promise<void>, email: string): Promise<void> {
+  await openApp();
+  await page.getByRole('button', { name: texts.signUpLink }).click();
+  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await page.getByRole('button', { name: texts.signUpButton }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await closeWelcomeSlides(page, passTextsFor(texts.loginButton === 'Login' ? 'en' : 'fr'));
+}
+
+async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, email: string): Promise<void> {
+  await openApp();
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await closeWelcomeSlides(page, passTextsFor(texts.loginButton === 'Login' ? 'en' : 'fr'));
+}
+
+/** The Pass page of the first Pass on offer, from the bottom bar's Pass entry. */
+async function openPassPage(page: Page, pass: PassTexts) {
+  await page.getByRole('navigation').getByRole('button', { name: pass.passEntry, exact: true }).click();
+  const passPage = page.getByTestId('subscription-details-screen');
+  await expect(passPage).toBeVisible();
+  await expect(passPage.getByRole('heading', { name: pass.needToKnow })).toBeVisible();
+  return passPage;
+}
+
+async function openProfile(page: Page, pass: PassTexts) {
+  await page.getByRole('navigation').getByRole('button', { name: pass.profileEntry, exact: true }).click();
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile.getByRole('heading', { name: pass.profileTitle })).toBeVisible();
+  return profile;
+}
+
+const buyButton = (page: Page, pass: PassTexts) =>
+  page.getByTestId('subscription-details-screen').getByRole('button', { name: pass.subscribeNow });
+
+test.describe('buying a Pass', () => {
+  test('with an accepted promotion code through the payment sheet: success, back home, the Pass owned', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+    newEmail,
+  }, testInfo) => {
+    const pass = passTextsFor(lang);
+    const email = newEmail();
+    await sandbox.scenario('noFreeTrial');
+    await signUp(page, texts, openApp, email);
+    const passPage = await openPassPage(page, pass);
+    await expect(passPage.getByRole('heading', { name: 'Pass Kelvora 2027' })).toBeVisible();
+    await expect(buyButton(page, pass)).not.toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+    await shot(page, testInfo, 'pass-page');
+
+    await passPage.getByRole('textbox', { name: pass.promoHint }).fill('bienvenue10');
+    await passPage.getByRole('button', { name: pass.applyPromo }).click();
+    const table = passPage.getByTestId('pricing-table');
+    await expect(table).toContainText('BIENVENUE10');
+    await expect(table).toContainText('-2.99€');
+    await expect(table).toContainText('26.91€');
+    await expect(passPage.getByRole('textbox', { name: pass.promoHint })).toHaveValue('');
+    await shot(page, testInfo, 'pass-page-promotion-applied');
+    await expect(buyButton(page, pass)).not.toHaveAttribute('aria-disabled', 'true');
+
+    await buyButton(page, pass).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await expect(sheet).toBeVisible();
+    // The intent the sheet pays is the discounted one.
+    await expect(sheet).toContainText('26.91 EUR');
+    await sheet.getByRole('button', { name: pass.sheetPay }).click();
+
+    const success = page.getByTestId('payment-success-screen');
+    await expect(success.getByRole('heading', { name: pass.successTitle })).toBeVisible();
+    await expect(success.getByText(pass.successText)).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, testInfo, 'payment-success');
+    await expect.poll(async () => (await sandbox.member(email)).purchases.map((p) => p.passId)).toEqual(['pass-annuel-2027']);
+
+    await success.getByRole('button', { name: pass.backHome }).click();
+    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    await expect(page.getByTestId('payment-success-screen')).toHaveCount(0);
+    await expect(page.getByTestId('subscription-details-screen')).toHaveCount(0);
+
+    // Purchase history after buying: the new Pass is the active one, at the price paid.
+    const profile = await openProfile(page, pass);
+    await profile.getByRole('button', { name: pass.myPasses }).click();
+    const history = page.getByTestId('purchase-screen');
+    await expect(history.getByTestId('active-purchase')).toContainText('Pass Kelvora 2027');
+    await expect(history.getByTestId('active-purchase')).toContainText('26.91 EUR');
+    await expect(history.getByRole('heading', { name: pass.expiredPasses })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, testInfo, 'purchase-history-after-buying');
+  });
+
+  test('cancelling the sheet: failure page, Try Again back to the Pass page still ready, nothing bought', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+    newEmail,
+  }, testInfo) => {
+    const pass = passTextsFor(lang);
+    const email = newEmail();
+    await sandbox.scenario('noFreeTrial');
+    await signUp(page, texts, openApp, email);
+    await openPassPage(page, pass);
+    await expect(buyButton(page, pass)).not.toHaveAttribute('aria-disabled', 'true');
+    await buyButton(page, pass).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: pass.sheetCancel }).click();
+
+    const failure = page.getByTestId('payment-fail-screen');
+    await expect(failure.getByRole('heading', { name: pass.failTitle })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, testInfo, 'payment-fail');
+    await failure.getByRole('button', { name: pass.tryAgain }).click();
+    await expect(page.getByTestId('payment-fail-screen')).toHaveCount(0);
+    await expect(buyButton(page, pass)).toBeVisible();
+    await expect(buyButton(page, pass)).not.toHaveAttribute('aria-disabled', 'true');
+    expect((await sandbox.member(email)).purchases).toEqual([]);
+  });
+});
+
+test.describe('profile', () => {
+  test('shows the member, the savings the backend counts and the Passes bought', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+  }, testInfo) => {
+    const pass = passTextsFor(lang);
+    const member = demoMembers.withPass;
+    await signIn(page, texts, openApp, member.email);
+    const profile = await openProfile(page, pass);
+    await expect(profile.getByTestId('profile-user')).toContainText(`${member.firstName} ${member.lastName}`);
+    const { savings } = await sandbox.member(member.email);
+    await expect(profile.getByTestId('profile-savings')).toHaveText(`${String(savings)} ${pass.savings}`);
+    await expectAccessible(page);
+    await shot(page, testInfo, 'profile');
+
+    await profile.getByRole('button', { name: pass.myPasses }).click();
+    const history = page.getByTestId('purchase-screen');
+    await expect(history.getByTestId('active-purchase')).toContainText('Pass Kelvora 2027');
+    await expect(history.getByTestId('purchase-history-card')).toHaveCount(1);
+    await expect(history.getByTestId('purchase-history-card')).toContainText('Pass Kelvora 2026');
+    await expectAccessible(page);
+    await shot(page, testInfo, 'purchase-history');
+  });
+
+  test('the help centre opens the configured help pages inside the app', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+  }, testInfo) => {
+    const pass = passTextsFor(lang);
+    await signIn(page, texts, openApp, demoMembers.withPass.email);
+    const profile = await openProfile(page, pass);
+    await profile.getByRole('button', { name: pass.helpCenter }).click();
+    const webPage = page.getByTestId('web-view-screen');
+    await expect(webPage.getByRole('heading', { name: pass.helpCenter })).toBeVisible();
+    // The same address in both languages.
+    const template = await sandbox.remoteTemplate();
+    await expect(webPage.getByTestId('web-view-frame')).toHaveAttribute('src', String(template.help_center_en_url));
+    await expect(webPage.getByRole('progressbar')).toHaveCount(0);
+    await shot(page, testInfo, 'help-centre');
+    await expectAccessible(page);
+    await webPage.getByRole('button', { name: pass.back, exact: true }).click();
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
+    await expect(profile).toBeVisible();
+  });
+
+  test('logout takes at least two seconds, then the splash leads to sign-in with the device store wiped', async ({
+    page,
+    sandbox,
+    openApp,
+    texts,
+    lang,
+    newEmail,
+  }, testInfo) => {
+    const pass = passTextsFor(lang);
+    await sandbox.scenario('noFreeTrial');
+    await signUp(page, texts, openApp, newEmail());
+    const profile = await openProfile(page, pass);
+    expect(await storedEntries(page)).toBeGreaterThan(0);
+    const started = Date.now();
+    await profile.getByRole('button', { name: pass.logout }).click();
+    await expect(page.getByTestId('profile-screen').getByRole('progressbar')).toBeVisible();
+    await shot(page, testInfo, 'profile-logging-out');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+    await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
+    await expect.poll(() => storedEntries(page)).toBe(0);
+  });
+});
+
+/** Entries of the encrypted key-value store in the browser (session, one-time flags). */
+function storedEntries(page: Page): Promise<number> {
+  // A text expression: the journeys are type-checked without the browser's types.
+  return page.evaluate<number>(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvora-secure-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) { db.close(); resolve(0); return; }
+      const count = db.transaction('entries').objectStore('entries').count();
+      count.onsuccess = () => { db.close(); resolve(count.result); };
+      count.onerror = () => reject(count.error);
+    };
+  })`);
+}
