@@ -22,6 +22,10 @@ export default mergeConfig(
       testTimeout: 60_000,
       hookTimeout: 240_000,
       expect: { poll: { timeout: 20_000 } },
+      // A test that unmounts the navigator while one of Ionic's modals is still presenting leaves
+      // Ionic's own present() promise rejecting with this message after the wrapper is gone (a real
+      // app never unmounts its navigator). Only that one teardown race is ignored.
+      onUnhandledError: (error) => !/framework delegate is missing/.test(error.message ?? ''),
       // Tests against the Auth Emulator (`*.emulator.test.ts`) form their own project, so the emulator
       // starts only when one of them is in the run.
       projects: [

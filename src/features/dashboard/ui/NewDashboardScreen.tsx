@@ -37,11 +37,22 @@ export function NewDashboardScreen(): ReactElement {
       void viewModel.fetchUsername();
       viewModel.updateCategory(t, MerchantCategory.FoodAndBeverage);
       void viewModel.checkAvailableSubscriptions();
-      void viewModel.checkShouldShowWelcomeOnboarding().then(() => setWelcomeChecked(true));
       freeTrialViewModel.resetUiState();
       void freeTrialViewModel.checkFreeTrial();
     },
   });
+
+  // Read the stored welcome flag from an effect: `onInit` runs during the first render, and a render
+  // that suspends is thrown away with its state, so a setter captured there could never land.
+  useEffect(() => {
+    let live = true;
+    void viewModel.checkShouldShowWelcomeOnboarding().then(() => {
+      if (live) setWelcomeChecked(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [viewModel]);
 
   const onScroll = useBottomReached(() => {
     if (!viewModel.isLoadingMore) void viewModel.loadMore();
