@@ -42,6 +42,7 @@ test('after signing in and browsing, nothing the app stored shows the name, e-ma
   page,
   openApp,
   texts,
+  lang,
 }) => {
   const member = demoMembers.withPass;
   const template = (await (
@@ -71,6 +72,13 @@ test('after signing in and browsing, nothing the app stored shows the name, e-ma
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(member.email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  // A first launch on this device opens the one-time welcome slides over the home: pass them, so the
+  // later launch lands on the home itself.
+  const welcome = page.getByTestId('welcome-onboarding');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: lang === 'fr' ? 'Passer' : 'Skip' }).click();
+  await welcome.getByRole('button', { name: lang === 'fr' ? 'Terminé' : 'Done' }).click();
+  await expect(welcome).toHaveCount(0);
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   // Browse what the signed-in app has: every tab of its home, then a later launch.
   for (const tab of await page.getByRole('tab').all()) {
