@@ -229,7 +229,7 @@ async function newPage(throttle) {
 }
 
 const moment = (page, name) =>
-  page.waitForFunction((n) => window.__benchMoments?.[n], name, { timeout: 120_000, polling: 50 }).then((h) => h.jsonValue());
+  page.waitForFunction((n) => globalThis.__benchMoments?.[n], name, { timeout: 120_000, polling: 50 }).then((h) => h.jsonValue());
 
 /** Resources the page had asked for before `t` (page time), the document included. */
 async function loadedBefore(page, t) {
@@ -257,7 +257,7 @@ async function coldApp(throttle, { signIn = false } = {}) {
   const field = await moment(page, 'field');
   const marks = await page.evaluate(() => ({
     pauseEnd: performance.getEntriesByName('kv:splash-pause-end')[0]?.startTime,
-    reactSplash: window.__benchMoments.reactSplash,
+    reactSplash: globalThis.__benchMoments.reactSplash,
   }));
   const pauseEnd = marks.pauseEnd ?? (marks.reactSplash ?? 0) + splashPauseMs;
   const result = { fcp, field, afterPause: field - pauseEnd, splashBytes: null, fieldBytes: null };
