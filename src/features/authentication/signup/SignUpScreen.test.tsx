@@ -172,7 +172,7 @@ describe('SignUpScreen', () => {
 
   it.each([
     ['success', new Success({ uid: 'new' } as IdentityUser), 'signed-in-home', undefined],
-    ['conflict', new Error(new ConflictError()), 'sign-in-below', 'User already exists'],
+    ['conflict', new Error<IdentityUser>(new ConflictError()), 'sign-in-below', 'User already exists'],
   ] as const)('closed while registering, still follows the %s from the sign-in page', async (_label, answer, shown, toast) => {
     const pending = deferred<Result<IdentityUser>>();
     const { user } = renderAuthScreen({ signUp: () => pending.promise }, <p data-testid="sign-in-below">sign-in</p>);
