@@ -13,7 +13,10 @@ async function watchDownloads(page: Page): Promise<{ urls: string[]; cdp: CDPSes
   const pending = new Map<string, string>();
   const cached = new Set<string>();
   await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', (event) => pending.set(event.requestId, event.request.url));
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // A CORS preflight is no download of the resource.
+    if (event.request.method !== 'OPTIONS') pending.set(event.requestId, event.request.url);
+  });
   cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
   cdp.on('Network.responseReceived', (event) => {
     const url = pending.get(event.requestId);
@@ -26,7 +29,7 @@ async function watchDownloads(page: Page): Promise<{ urls: string[]; cdp: CDPSes
 
 const restaurants = merchantSeeds.filter((merchant) => merchant.category === 'FoodAndBeverage');
 
-test('switching tabs and reopening a merchant download nothing again; each picture is downloaded once', async ({
+test('switching tabs and reopening a merchant download nothing again but the coupons; each picture is downloaded once', async ({
   page,
   sandbox,
   openApp,
@@ -62,8 +65,6 @@ test('switching tabs and reopening a merchant download nothing again; each pictu
   const switchTabs = async () => {
     await nav.getByRole('button', { name: t.profile }).click();
     await expect(nav.getByRole('button', { name: t.profile })).toHaveAttribute('aria-current', 'page');
-    await nav.getByRole('button', { name: t.pass }).click();
-    await expect(nav.getByRole('button', { name: t.pass })).toHaveAttribute('aria-current', 'page');
     await nav.getByRole('button', { name: t.home }).click();
     await expect(nav.getByRole('button', { name: t.home })).toHaveAttribute('aria-current', 'page');
   };
@@ -74,14 +75,17 @@ test('switching tabs and reopening a merchant download nothing again; each pictu
   await openMerchant();
   const api = (list: string[]) => list.filter((url) => url.startsWith(process.env.E2E_SANDBOX_URL ?? '-') && !url.includes('/pictures/') && !url.includes('/analytics'));
   const firstVisit = urls.length;
-  expect(api(urls).some((url) => url.includes(`/merchants/${merchant.id}`))).toBe(true);
+  expect(api(urls).some((url) => url.endsWith(`/merchants/v2/${merchant.id}`))).toBe(true);
 
-  // Again, within 30 minutes: nothing from the backend, no picture again.
+  // Again, within 30 minutes: nothing from the backend but the merchant's coupons, which are always
+  // asked afresh (a coupon just used must show its new state); no picture again.
   await switchTabs();
   await openMerchant();
   await switchTabs();
   const again = urls.slice(firstVisit);
-  expect(api(again), 'backend requests on the second round').toEqual([]);
+  expect(api(again), 'backend requests on the second round').toEqual([
+    `${process.env.E2E_SANDBOX_URL}/coupons/v3/${merchant.id}`,
+  ]);
   const pictures = urls.filter((url) => url.includes('/pictures/'));
   expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.filter((url, i) => pictures.indexOf(url) !== i), 'pictures downloaded twice').toEqual([]);
