@@ -43,7 +43,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
 
 /** The Pass page of the first Pass on offer, from the bottom bar's Pass entry. */
 async function openPassPage(page: Page, pass: PassTexts) {
-  await page.getByRole('navigation').getByRole('button', { name: pass.passEntry, exact: true }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: pass.passEntry, exact: true }).click();
   const passPage = page.getByTestId('subscription-details-screen');
   await expect(passPage).toBeVisible();
   await expect(passPage.getByRole('heading', { name: pass.needToKnow })).toBeVisible();
