@@ -40,7 +40,7 @@ function autoAdvancing(carousel: Locator): Promise<boolean> {
 /** A restaurant of the home's first page without a booking contact, one per language. */
 function restaurantWithoutBooking(lang: 'fr' | 'en') {
   const first = merchantSeeds.filter((m) => m.category === 'FoodAndBeverage').slice(0, 25).filter((m) => m.booking === null);
-  const merchant = first[lang === 'fr' ? 4 : 5];
+  const merchant = first[lang === 'fr' ? 2 : 3];
   if (!merchant) throw new Error('No restaurant without booking on the first page');
   return merchant;
 }
@@ -68,10 +68,10 @@ test('a sheet takes the focus when it opens and gives it back to the coupon that
   const sheet = page.getByTestId('consume-coupon-sheet');
   await expect(sheet).toBeVisible();
   await expect.poll(() => focusInTopPopup(page)).toBe(true);
-  // Tabbing stays inside the sheet.
-  for (let step = 0; step < 3; step += 1) {
-    await page.keyboard.press('Tab');
-    expect(await focusInTopPopup(page)).toBe(true);
+  // Tabbing past the last control, and back past the first, stays inside the sheet.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInTopPopup(page), `focus after ${key}`).toBe(true);
   }
   await expectAccessible(page, 'the coupon sheet');
   await topScreen(page).getByRole('button', { name: a.close }).click();

@@ -22,6 +22,9 @@ const allowedPairs = new Set(fixedColourPairs.map((pair) => pairKey(pair.fg, pai
  *   await expectAccessible(page, 'the sign-in screen');
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const info = test.info();
+  // A run over a long page takes seconds on a busy machine: each check brings its own time.
+  info.setTimeout(info.timeout + 15_000);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const contrast: ContrastNode[] = serious
@@ -36,7 +39,6 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
         contrastRatio: data.contrastRatio ?? 0,
       };
     });
-  const info = test.info();
   if (contrast.length > 0)
     await info.attach(`contrast ${name}.json`, { body: JSON.stringify(contrast, null, 1), contentType: 'application/json' });
   const findings = [
