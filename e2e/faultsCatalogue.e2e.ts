@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { dashboardTextsFor } from './support/dashboardTexts';
@@ -27,6 +28,13 @@ const plainRestaurants = restaurants.filter((m) => m.booking === null);
 
 const scroller = (page: Page) => page.getByTestId('dashboard-scroll');
 const progress = (page: Page) => page.getByRole('progressbar');
+
+/** No serious or critical axe violation; colour contrast of the product's own colours is left out. */
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').disableRules(['color-contrast']).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 /** Arms a row's fault for the member, or takes the browser offline. */
 async function arm(page: Page, sandbox: SandboxControl, uid: string, path: string, row: FaultRow) {
@@ -77,6 +85,7 @@ test('the home list under every failure shows its text, then loads; a failed fur
   await arm(page, sandbox, uid, '/merchants', first!);
   await signIn(page, texts, openApp, email, lang);
   await expect(scroller(page).getByRole('status').getByText(rowText(first!, f), { exact: true })).toBeVisible();
+  await expectAccessible(page);
   // Switching tabs asks for a first page that never came: each row fails in turn.
   let tab: string = t.restaurants;
   for (const row of rest) {
@@ -141,6 +150,7 @@ test('the tag search under every failure shows its text, and its refresh then li
       await expect(search.getByText(rowText(row, f), { exact: true })).toBeVisible();
       await expect(search.getByRole('button', { name: f.refresh })).toBeVisible();
       await expect(progress(page)).toHaveCount(0);
+      if (row === readFaultRows[0]) await expectAccessible(page);
       await disarm(page, row);
       await search.getByRole('button', { name: t.back }).click();
       await expect(search).toHaveCount(0);
@@ -165,7 +175,6 @@ test('a merchant and its coupons under every failure: the merchant error page re
   newEmail,
 }) => {
   test.slow();
-  const t = dashboardTextsFor(lang);
   const m = merchantTextsFor(lang);
   const f = faultTextsFor(lang);
   const email = newEmail();
@@ -189,6 +198,7 @@ test('a merchant and its coupons under every failure: the merchant error page re
       }
       await expect(errorPage.getByText(rowText(row, f), { exact: true })).toBeVisible();
       await expect(errorPage.getByRole('button', { name: f.close })).toBeVisible();
+      if (row === first) await expectAccessible(page);
       await disarm(page, row);
     });
   }
@@ -227,7 +237,6 @@ test('a merchant and its coupons under every failure: the merchant error page re
   }
   await expect(screen.getByRole('heading', { name: m.couponsHeading })).toBeVisible();
   await expect(screen.locator('[data-coupon-id][data-state="available"]').first()).toBeVisible();
-  void t;
   expect(await crashReports(sandbox)).toEqual([]);
 });
 
@@ -275,6 +284,7 @@ test('a coupon use under every failure shows its text on the error page; refresh
       }
       await expect(errorPage.getByText(rowText(row, f), { exact: true })).toBeVisible();
       await expect(progress(page)).toHaveCount(0);
+      if (row === first) await expectAccessible(page);
       await disarm(page, row);
     });
   }
