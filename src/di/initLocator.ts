@@ -52,6 +52,8 @@ import { createRemoteConfigPlatform } from '@/platform/remoteconfig/createRemote
 import { createSecureStore } from '@/platform/securestore/createSecureStore';
 import type { SecureKeyValueStore } from '@/platform/securestore/types';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
+import { createAppUpdates } from '@/platform/pwa/createAppUpdates';
 import { locator } from './locator';
 
 /** A registry key for a platform instance that has no class of its own (an interface, a function object). */
@@ -86,6 +88,8 @@ export function initLocator(): void {
   lazy(HttpClient, () => axios.create());
   // One watch for the process: started by start-up, read by the API client.
   lazy(HasInternetConnection, () => new HasInternetConnection(createConnectivitySource()));
+  // The offline strip and the new-version notice read the same watch as the API client.
+  lazy(AppStatusViewModel, () => new AppStatusViewModel(get(HasInternetConnection), createAppUpdates()));
   lazy(
     TokenInterceptor,
     () => new TokenInterceptor(get(HttpClient), get(SecuredSharedPreferences), get(AuthService)),
