@@ -88,8 +88,6 @@ export function initLocator(): void {
   lazy(HttpClient, () => axios.create());
   // One watch for the process: started by start-up, read by the API client.
   lazy(HasInternetConnection, () => new HasInternetConnection(createConnectivitySource()));
-  // The offline strip and the new-version notice read the same watch as the API client.
-  lazy(AppStatusViewModel, () => new AppStatusViewModel(get(HasInternetConnection), createAppUpdates()));
   lazy(
     TokenInterceptor,
     () => new TokenInterceptor(get(HttpClient), get(SecuredSharedPreferences), get(AuthService)),
@@ -208,4 +206,6 @@ export function initLocator(): void {
         get(ProfileRepository),
       ),
   );
+  // The offline strip and the new-version notice read the same watch as the API client.
+  lazy(AppStatusViewModel, () => new AppStatusViewModel(get(HasInternetConnection), createAppUpdates()));
 }
