@@ -169,8 +169,11 @@ const cutTexts = `(() => {
     const style = getComputedStyle(element);
     if (style.visibility === 'hidden') continue;
     const wide = (box.right > innerWidth + 1 || box.left < -1) && !scrolls(element);
-    const cut = style.textOverflow !== 'ellipsis' && style.overflow !== 'visible' &&
-      (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2);
+    const scroller = style.overflowX === 'auto' || style.overflowX === 'scroll';
+    // Wider than its box: cut when the box clips, drawn over its neighbours when it does not.
+    const cut = style.textOverflow !== 'ellipsis' && !scroller &&
+      (element.scrollWidth > element.clientWidth + 1 ||
+        (style.overflow !== 'visible' && element.scrollHeight > element.clientHeight + 2));
     if (wide || cut) found.push(name(element) + ': ' + text.slice(0, 40));
   }
   return found;
@@ -207,6 +210,7 @@ test.describe('at 200 % text size on a 360 px wide screen', () => {
     const screen = page.getByTestId('merchant-detail-screen');
     await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
     const usage = page.getByTestId('usage-onboarding');
+    await expect(usage).toBeVisible();
     await look('usage-introduction');
     await usage.getByRole('button', { name: a.skip }).click();
     await look('coupon-legend');
