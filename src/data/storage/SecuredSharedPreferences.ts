@@ -14,6 +14,8 @@ export const StorageKeys = {
   whatsappPinCode: 'whatsapp_pin_code',
   whatsappMessageCount: 'whatsapp_message_count',
   lastMessageTimestamp: 'last_message_timestamp',
+  /** Followed by "." and the member's uid: each member's favourite merchants. */
+  favouriteMerchants: 'favourite_merchants',
 } as const;
 
 /** Thin wrapper over the encrypted store: values are texts, platform failures reach the caller. */
