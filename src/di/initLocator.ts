@@ -17,6 +17,7 @@ import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
 import { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
 import { FavouritesRepository } from '@/features/favourites/FavouritesRepository';
 import { FavouritesViewModel } from '@/features/favourites/FavouritesViewModel';
+import { SearchViewModel } from '@/features/search/SearchViewModel';
 import { ExploreMerchantViewModel } from '@/features/merchant/ExploreMerchantViewModel';
 import { MerchantRepository } from '@/features/merchant/MerchantRepository';
 import { MerchantService } from '@/features/merchant/MerchantService';
@@ -187,6 +188,7 @@ export function initLocator(): void {
       ),
   );
   lazy(ExploreMerchantViewModel, () => new ExploreMerchantViewModel(get(MerchantRepository)));
+  lazy(SearchViewModel, () => new SearchViewModel(get(MerchantRepository)));
   lazy(FavouritesViewModel, () => new FavouritesViewModel(get(FavouritesRepository), get(AuthRepository)));
   lazy(PurchasesViewModel, () => new PurchasesViewModel(get(PurchaseRepository)));
   lazy(
