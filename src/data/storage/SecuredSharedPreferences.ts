@@ -20,7 +20,14 @@ export const StorageKeys = {
 
 /** Thin wrapper over the encrypted store: values are texts, platform failures reach the caller. */
 export class SecuredSharedPreferences {
+  private wipes = 0;
+
   constructor(private readonly store: SecureKeyValueStore) {}
+
+  /** How many times this process has wiped the store: what was read before a wipe is stale. */
+  get wipeCount(): number {
+    return this.wipes;
+  }
 
   saveKey(key: string, value: string): Promise<void> {
     return this.store.write(key, value);
@@ -46,6 +53,7 @@ export class SecuredSharedPreferences {
   }
 
   reset(): Promise<void> {
+    this.wipes += 1;
     return this.store.deleteAll();
   }
 }

@@ -16,6 +16,11 @@ const merchantItemRecords = lazyRecords(() => import('@/features/dashboard/data/
 export class FavouritesRepository {
   constructor(private readonly prefs: SecuredSharedPreferences) {}
 
+  /** Changes when the store is wiped (sign-out): lists read before then are stale. */
+  get storeGeneration(): number {
+    return this.prefs.wipeCount;
+  }
+
   static keyFor(uid: string): string {
     return `${StorageKeys.favouriteMerchants}.${uid}`;
   }

@@ -126,15 +126,15 @@ describe('FavouritesViewModel', () => {
       prefs,
     );
     const signedIn = { currentUid: async () => 'member-a' };
-    const before = new FavouritesViewModel(new FavouritesRepository(prefs), signedIn);
-    await before.toggle(card('a'));
+    const viewModel = new FavouritesViewModel(new FavouritesRepository(prefs), signedIn);
+    await viewModel.toggle(card('a'));
     await prefs.saveBoolean('welcomeOnboardingShown', true);
 
     expect(await auth.authStateChanges()).toBeNull();
     expect(store.values.size).toBe(0);
-    const after = new FavouritesViewModel(new FavouritesRepository(prefs), signedIn);
-    await after.refresh();
-    expect(after.favourites).toEqual([]);
+    // The same member signs in again in the same process: the list held in memory went with the wipe.
+    await viewModel.refresh();
+    expect(viewModel.favourites).toEqual([]);
     expect(await new FavouritesRepository(prefs).load('member-a')).toEqual(new Success([]));
   });
 });

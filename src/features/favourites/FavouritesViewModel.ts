@@ -23,6 +23,8 @@ export class FavouritesViewModel extends ChangeNotifier {
   private _state: UIState<readonly MerchantItem[]> | null = null;
   /** Whose list `_state` holds; undefined before the first check. */
   private loadedFor: string | null | undefined = undefined;
+  /** The store's generation when `_state` was read. */
+  private loadedGeneration = -1;
   private checking: Promise<void> | null = null;
   // Saves run one after another, so the last change is the one the store keeps.
   private writes: Promise<unknown> = Promise.resolve();
@@ -57,14 +59,17 @@ export class FavouritesViewModel extends ChangeNotifier {
 
   private async _check(): Promise<void> {
     const uid = await this.member.currentUid();
-    if (uid === this.loadedFor && this._state?.status === Status.SUCCESS) return;
+    const generation = this.repository.storeGeneration;
+    const sameList = uid === this.loadedFor && generation === this.loadedGeneration;
+    if (sameList && this._state?.status === Status.SUCCESS) return;
+    this.loadedGeneration = generation;
     if (uid === null) {
       this.loadedFor = null;
       this.publish(UIState.success([]));
       return;
     }
-    if (uid !== this.loadedFor) {
-      // Another member's hearts must not show while this one's list loads.
+    if (!sameList) {
+      // Another member's hearts, or a wiped list, must not show while this list loads.
       this.loadedFor = uid;
       this.publish(UIState.loading());
     }
