@@ -3,13 +3,16 @@ import { useEffect, useState } from 'react';
 import { appContext } from '@/appContext';
 import { AppRoutes } from '@/AppRoutes';
 import { AppErrorBoundary } from '@/AppErrorBoundary';
+import { AppStatusBanners } from '@/features/pwa/ui/AppStatusBanners';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
 import { SplashScreen } from '@/SplashScreen';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import { prefersReducedMotion } from '@/Utils/ReducedMotion';
 import '@/styles/app.css';
 
-setupIonicReact({ mode: 'ios' });
+// Ionic's page, sheet and toast animations follow the member's "reduce motion" setting at launch.
+setupIonicReact({ mode: 'ios', animated: !prefersReducedMotion() });
 
 const orientation = createOrientationPlatform();
 
@@ -46,6 +49,7 @@ export function MyApp() {
     <AppErrorBoundary>
       <IonApp>
         <AppNavigator home={<SplashScreen />} routes={AppRoutes.routes} />
+        <AppStatusBanners />
       </IonApp>
     </AppErrorBoundary>
   );

@@ -259,6 +259,7 @@ describe('registry', () => {
       'PurchasesViewModel',
       'FreeTrialViewModel',
       'WhatsappVerificationViewModel',
+      'AppStatusViewModel',
     ]);
     register.mockRestore();
   });
