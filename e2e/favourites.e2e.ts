@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
+import { expectAccessible } from './support/accessibility';
 import { expect, routePage, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
@@ -31,12 +31,6 @@ async function shot(page: Page, lang: string, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, lang, `${name}.png`) });
 }
 
-// Colour contrast is left out: the accent blue and the deal colours are the product's own.
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function passWelcome(page: Page, f: FavouritesTexts) {
   const welcome = page.getByTestId('welcome-onboarding');
@@ -55,8 +49,8 @@ async function signIn(page: Page, texts: Texts, email: string) {
 }
 
 async function openFavourites(page: Page, f: FavouritesTexts) {
-  const tab = page.getByRole('navigation').getByRole('button', { name: f.profileTab, exact: true });
-  if ((await tab.getAttribute('aria-current')) !== 'page') await tab.click();
+  const tab = page.getByRole('navigation').getByRole('tab', { name: f.profileTab, exact: true });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
   await page.getByTestId('profile-screen').getByRole('button', { name: f.title, exact: true }).click();
   const screen = page.getByTestId('favourites-screen');
   await expect(screen.getByRole('heading', { name: f.title })).toBeVisible();
@@ -102,7 +96,7 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   await heart(second.name).click();
   await expect(heart(second.name)).toHaveAttribute('aria-pressed', 'true');
   await shot(page, lang, 'favourites-merchant');
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'merchant page, favourite');
   await topScreen(page).getByRole('button', { name: f.back, exact: true }).click();
   await expect(heart(second.name)).toHaveAttribute('aria-pressed', 'true');
 
@@ -115,7 +109,7 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   await expect(items.nth(0)).toContainText(second.name);
   await expect(items.nth(1)).toContainText(first.name);
   await shot(page, lang, 'favourites-list');
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'favourites list');
   await list.locator(`[data-merchant-id="${second.id}"]`).click();
   await expect(merchant.getByRole('heading', { name: second.name, level: 1 })).toBeVisible();
   await topScreen(page).getByRole('button', { name: f.back, exact: true }).click();
@@ -142,5 +136,5 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   list = await openFavourites(page, f);
   await expect(list.getByText(f.emptyTitle)).toBeVisible();
   await shot(page, lang, 'favourites-empty');
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'favourites list, empty');
 });

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
+import { expectAccessible } from './support/accessibility';
 import { expect, routePage, test, topScreen } from './support/fixtures';
 
 const pairs = {
@@ -33,12 +33,6 @@ async function shot(page: Page, lang: string, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, lang, `${name}.png`) });
 }
 
-// Colour contrast is left out: the accent blue is the product's own.
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** How a member might type a name: lower case, no accents. */
 const plain = (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -82,7 +76,7 @@ test('search by name without case or accents, past the page cap, through a faile
   if (!cafe) throw new Error('The catalogue has no "Café des Épices"');
   await expect(results.locator(`[data-merchant-id="${cafe.id}"]`)).toBeVisible();
   await shot(page, lang, 'search-results');
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'search results');
 
   // The last merchant of the catalogue lies past the cap: keep searching until its page is read.
   const last = merchantSeeds.at(-1);
@@ -110,5 +104,5 @@ test('search by name without case or accents, past the page cap, through a faile
   for (let n = 0; n < batchesToEnd; n += 1) await screen.getByRole('button', { name: s.keepSearching }).click();
   await expect(screen.getByRole('status').filter({ hasText: s.noResult.replace('{q}', 'zzqx') })).toBeVisible();
   await expect(screen.getByRole('button', { name: s.keepSearching })).toHaveCount(0);
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'search, nothing found');
 });
