@@ -45,7 +45,6 @@ async function signIn(page: Page, texts: Texts, email: string) {
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
 }
 
 async function openFavourites(page: Page, f: FavouritesTexts) {
@@ -130,8 +129,10 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   // Signing out wipes the device's list with the one-time flags: the same member finds none.
   await topScreen(page).getByRole('button', { name: f.back, exact: true }).click();
   await page.getByTestId('profile-screen').getByRole('button', { name: f.logout }).click();
+  // The wiped store brings the first-launch slides back over the home.
   await signIn(page, texts, email);
   await passWelcome(page, f);
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   await expect(heart(first.name)).toHaveAttribute('aria-pressed', 'false');
   list = await openFavourites(page, f);
   await expect(list.getByText(f.emptyTitle)).toBeVisible();
