@@ -13,6 +13,7 @@ const errorTexts = {
   notFound: ["Nous n'avons pas trouvé ce que vous cherchiez", 'We could not find what you were looking for'],
   conflict: ["L'utilisateur existe déjà", 'User already exists'],
   unauthenticated: ['Veuillez vous connecter pour continuer', 'Please sign in to continue'],
+  emptyData: ['Aucune donnée disponible', 'Nothing Found'],
 } as const;
 
 export type ErrorKey = keyof typeof errorTexts;
@@ -129,4 +130,27 @@ export async function passWelcomeSlides(page: Page, lang: 'fr' | 'en'): Promise<
   await welcome.getByRole('button', { name: slideTexts.skip[index] }).click();
   await welcome.getByRole('button', { name: slideTexts.done[index] }).click();
   await expect(welcome).toHaveCount(0);
+}
+
+/** Empties the app's response cache at rest, so the next launch asks the backend again. */
+export function clearHttpCache(page: Page): Promise<void> {
+  // A text expression: the journeys are type-checked without the browser's types.
+  return page.evaluate<void>(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvora-http-cache');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('responses')) { db.close(); resolve(); return; }
+      const tx = db.transaction('responses', 'readwrite');
+      tx.objectStore('responses').clear();
+      tx.oncomplete = () => { db.close(); resolve(); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
+}
+
+/** Relaunches the app on the same device (the session stays) and waits for the signed-in home. */
+export async function relaunch(page: Page): Promise<void> {
+  await page.reload();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible({ timeout: 30_000 });
 }
