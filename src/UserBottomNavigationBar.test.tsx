@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Success, type Result } from '@/data/model/Result';
+import { Error, Success, type Result } from '@/data/model/Result';
 import { UIState } from '@/data/UiState/UIState';
 import { locator } from '@/di/locator';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
@@ -79,6 +79,21 @@ describe('UserBottomNavigationBar', () => {
     await act(async () => {
       await vi.waitFor(() => expect(viewModel.availableSubscriptions).toBeDefined());
     });
+    expect(entryNames()).toEqual(['Home', 'Profile']);
+  });
+
+  it('keeps Home and Profile only when the Pass offers cannot be fetched', async () => {
+    offers = new Error(new GenericError());
+    const original = viewModel.fetchAvailableSubscriptions.bind(viewModel);
+    const fetches: Promise<void>[] = [];
+    vi.spyOn(viewModel, 'fetchAvailableSubscriptions').mockImplementation(() => {
+      const fetch = original();
+      fetches.push(fetch);
+      return fetch;
+    });
+    renderBar();
+    await vi.waitFor(() => expect(fetches).not.toHaveLength(0));
+    await act(() => Promise.all(fetches));
     expect(entryNames()).toEqual(['Home', 'Profile']);
   });
 
