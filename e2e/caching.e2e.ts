@@ -36,6 +36,7 @@ test('switching tabs and reopening a merchant download nothing again but the cou
   texts,
   lang,
 }) => {
+  test.slow(); // a sign-in, then three rounds of tabs and two merchant visits
   const t = dashboardTextsFor(lang);
   await sandbox.scenario('noFreeTrial');
   const { urls } = await watchDownloads(page);
