@@ -208,12 +208,16 @@ test('a merchant and its coupons under every failure: the merchant error page re
   for (const row of readFaultRows.filter((r) => typeof r.fault === 'string' || r.fault.kind !== 'delay')) {
     await test.step(`coupons: ${row.name}`, async () => {
       if (row.fault === 'offline') {
-        // Offline the merchant itself cannot be read either: its error page says so.
+        // Offline the merchant comes from its stored answer; its coupons, never read, stay hidden.
         await page.context().setOffline(true);
         await topScreen(page).locator(`[data-merchant-id="${other.id}"]`).click();
-        await expect(errorPage.getByText(f.connection, { exact: true })).toBeVisible();
+        await expect(screen.getByRole('heading', { name: other.name, level: 1 })).toBeVisible();
+        await expect(screen.getByRole('heading', { name: m.couponsHeading })).toHaveCount(0);
+        await expect(progress(page)).toHaveCount(0);
+        await screen.getByRole('button', { name: m.back }).click();
+        await expect(screen).toHaveCount(0);
         await page.context().setOffline(false);
-        await errorPage.getByRole('button', { name: f.refresh }).click();
+        await topScreen(page).locator(`[data-merchant-id="${other.id}"]`).click();
       } else {
         await arm(page, sandbox, uid, `/coupons/v3/${other.id}`, row);
         await topScreen(page).locator(`[data-merchant-id="${other.id}"]`).click();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -973,7 +974,14 @@ describe('fault injection', () => {
 
   it('drops the connection without an answer', async () => {
     await call('POST', '/__sandbox/faults', { body: { path: '/coupons/v3/*', kind: 'drop' } });
-    await expect(fetch(`${sb.url}/coupons/v3/le-baobab`)).rejects.toThrow();
+    // A fresh connection: fetch silently repeats a GET whose reused connection was dropped.
+    const onFreshConnection = new Promise<number>((resolve, reject) => {
+      get(`${sb.url}/coupons/v3/le-baobab`, { agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      }).on('error', reject);
+    });
+    await expect(onFreshConnection).rejects.toThrow();
     expect((await call('GET', '/coupons/v3/le-baobab')).status).toBe(401);
   });
 
