@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { releaseBuild } from './scripts/build/releaseBuild';
 
 /**
  * Lets unused components of Ionic's React package leave the bundle (the app renders its own page
@@ -57,14 +58,15 @@ function ionicIconOnCoreRuntime(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime()],
+  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), releaseBuild()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Kept for crash symbolication beside the output, never referenced from the shipped code.
+    sourcemap: 'hidden',
     manifest: true,
     rolldownOptions: {
       treeshake: {

@@ -26,8 +26,9 @@ function sh(cmd, args, cwd = root) {
 
 // 1. First-screen weight: the entry chunk, its static imports and their CSS.
 rmSync(work, { recursive: true, force: true });
-sh('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
-const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'));
+sh('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
+// The build keeps its manifest beside the output (scripts/build/releaseBuild.ts).
+const manifest = JSON.parse(readFileSync(join(`${appDir}-symbols`, 'manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const files = new Set();
 const visit = (key) => {
