@@ -175,6 +175,62 @@ describe('WhatsappVerificationViewModel', () => {
     expect(viewModel.messageCount).toBe(count);
   });
 
+  it('after the clock was set far back, waits one interval from now instead of until the stored date', async () => {
+    const { viewModel, store, sent } = await setup({
+      stored: { [StorageKeys.whatsappPinCode]: '4821', [StorageKeys.lastMessageTimestamp]: '2031-01-01T09:00:00.000' },
+    });
+    await viewModel.init(phone);
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(viewModel.getTimeUntilNextMessageAllowed()).toBe(2 * minute);
+    expect(store.values.get(StorageKeys.lastMessageTimestamp)).toBe('2025-05-01T14:00:00.000');
+
+    vi.advanceTimersByTime(2 * minute);
+    expect(viewModel.canSendMessage()).toBe(true);
+    await viewModel.sendPinCode(phone);
+    expect(sent).toHaveLength(1);
+    // The next one waits a full interval again: moving the clock gives no extra sends.
+    expect(viewModel.canSendMessage()).toBe(false);
+  });
+
+  it.each([
+    ['a code of another length', { [StorageKeys.whatsappPinCode]: '12345' }],
+    ['letters', { [StorageKeys.whatsappPinCode]: 'abcd' }],
+    ['a leading zero', { [StorageKeys.whatsappPinCode]: '0123' }],
+    ['the empty text', { [StorageKeys.whatsappPinCode]: '' }],
+  ])('replaces a stored code holding %s by a fresh one, and sends that', async (_case, stored) => {
+    const { viewModel, store, sent } = await setup({ stored });
+    await viewModel.init(phone);
+    await settle();
+    const pin = store.values.get(StorageKeys.whatsappPinCode);
+    expect(pin).toMatch(/^[1-9]\d{3}$/);
+    expect(viewModel.isCodeValid(pin!)).toBe(true);
+    expect(sent[0]?.parameters).toEqual([{ type: 'text', text: pin }]);
+  });
+
+  it('reads a negative stored count as none sent: never more than the maximum', async () => {
+    const { viewModel } = await setup({
+      max: 2,
+      interval: 0,
+      stored: { [StorageKeys.whatsappPinCode]: '4821', [StorageKeys.whatsappMessageCount]: '-50' },
+    });
+    await viewModel.init(phone);
+    await settle();
+    expect(viewModel.messageCount).toBe(1);
+    await viewModel.sendPinCode(phone);
+    await expect(viewModel.sendPinCode(phone)).rejects.toThrow('Cannot send message yet.');
+  });
+
+  it('reads a stored time beyond the dates a clock can hold as no previous send', async () => {
+    const { viewModel, sent } = await setup({
+      stored: { [StorageKeys.whatsappPinCode]: '4821', [StorageKeys.lastMessageTimestamp]: '+999999-01-01T00:00:00' },
+    });
+    await viewModel.init(phone);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(viewModel.getFormattedCountdown()).toBe('02:00');
+  });
+
   it('reads an unparsable stored time as no previous send', async () => {
     const { viewModel, sent } = await setup({
       stored: { [StorageKeys.whatsappPinCode]: '4821', [StorageKeys.lastMessageTimestamp]: 'yesterday' },

@@ -9,6 +9,8 @@ import { CountdownNotifier } from './CountdownNotifier';
 import type { WhatsappService } from './WhatsappService';
 
 const minuteMs = 60_000;
+const maxClockSetBackMs = 24 * 60 * minuteMs;
+const pinPattern = /^[1-9]\d{3}$/;
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -61,15 +63,19 @@ export class WhatsappVerificationViewModel extends ChangeNotifier {
     try {
       this.resetUiState();
       let pin = await this.securedSharedPreferences.get(StorageKeys.whatsappPinCode);
-      if (pin === undefined) {
+      // A stored value that is not a code the member could type (corrupted, foreign) is replaced.
+      if (pin === undefined || !pinPattern.test(pin)) {
         pin = this._generateRandomPin();
         this.pinCode = pin;
         await this.securedSharedPreferences.saveKey(StorageKeys.whatsappPinCode, pin);
       }
       this.pinCode = pin;
-      this.messageCount = (await this.securedSharedPreferences.getInt(StorageKeys.whatsappMessageCount)) ?? 0;
+      // A negative count would grant extra messages: it reads as none sent.
+      this.messageCount = Math.max(0, (await this.securedSharedPreferences.getInt(StorageKeys.whatsappMessageCount)) ?? 0);
       const stamp = (await this.securedSharedPreferences.get(StorageKeys.lastMessageTimestamp)) ?? '';
-      this.lastMessageTimestamp = IsoDateTime.parse(stamp);
+      const parsed = IsoDateTime.parse(stamp);
+      this.lastMessageTimestamp = parsed && Number.isFinite(parsed.getTime()) ? parsed : undefined;
+      await this._rebaseFarFutureTimestamp();
       if (this.getTimeUntilNextMessageAllowed() !== 0) this.startCountdown();
       // Not awaited: a refusal is not shown on the screen, it goes to the uncaught-error handlers.
       this.sendPinCode(phoneNumber).catch(reportUncaught);
@@ -96,6 +102,18 @@ export class WhatsappVerificationViewModel extends ChangeNotifier {
     } catch {
       throw new globalThis.Error('Failed to send WhatsApp message.');
     }
+  }
+
+  /**
+   * A clock set back makes the last send lie in the future, and the wait grows by that much. Up to
+   * a day ahead that longer wait stands; further ahead (a clock once set far forward, a foreign
+   * value) it would refuse every send until that date, so the stamp counts as a send made now and
+   * the member waits one interval.
+   */
+  private async _rebaseFarFutureTimestamp(): Promise<void> {
+    const stamp = this.lastMessageTimestamp;
+    if (stamp === undefined || stamp.getTime() - Date.now() <= maxClockSetBackMs) return;
+    await this.updateLastMessageTimestamp();
   }
 
   canSendMessage(): boolean {

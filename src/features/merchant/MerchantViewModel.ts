@@ -70,8 +70,13 @@ export class MerchantViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A marker the store cannot give back reads as no running trial. */
   async isFreeTrialActivated(): Promise<boolean> {
-    return (await this.securedSharedPreferences.get(StorageKeys.freeTrialActivated)) === 'true';
+    try {
+      return (await this.securedSharedPreferences.get(StorageKeys.freeTrialActivated)) === 'true';
+    } catch {
+      return false;
+    }
   }
 
   /** Due when a coupon is available and the usage onboarding was never shown. */

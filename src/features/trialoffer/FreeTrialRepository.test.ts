@@ -4,6 +4,7 @@ import { SecuredSharedPreferences, StorageKeys } from '@/data/storage/SecuredSha
 import { fake } from '@/test/fake';
 import { fakeRemoteConfig } from '@/test/fakeRemoteConfig';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
+import { UnreadableSecureStore } from '@/test/UnreadableSecureStore';
 import { FreeTrialRepository } from './FreeTrialRepository';
 import type { FreeTrialService } from './FreeTrialService';
 
@@ -85,5 +86,37 @@ describe('FreeTrialRepository.start with a slow store', () => {
     );
     await repository.start();
     expect(store.values.get(StorageKeys.freeTrialActivated)).toBe('true');
+  });
+});
+
+describe('FreeTrialRepository over a store whose entries no longer open', () => {
+  function unreadable() {
+    const calls: string[] = [];
+    const repository = new FreeTrialRepository(
+      fake<FreeTrialService>({
+        fetchFreeTrial: async () => {
+          calls.push('check');
+          return new Success(true);
+        },
+        startFreeTrial: async () => new Success(true),
+      }),
+      fakeRemoteConfig({ free_trial_available: true }),
+      new SecuredSharedPreferences(new UnreadableSecureStore()),
+    );
+    return { repository, calls };
+  }
+
+  it('offers nothing on the home (marker unreadable), while the Pass page link still asks the backend', async () => {
+    const { repository, calls } = unreadable();
+    expect(await repository.isAvailable(true)).toBe(false);
+    expect(calls).toEqual([]);
+    expect(await repository.isAvailable(false)).toBe(true);
+    expect(calls).toEqual(['check']);
+  });
+
+  it('reports an activation the backend accepted as done, and closing the offer does not fail', async () => {
+    const { repository } = unreadable();
+    expect(await repository.start()).toEqual(new Success(true));
+    await expect(repository.setFreeTrialAsShown()).resolves.toBeUndefined();
   });
 });

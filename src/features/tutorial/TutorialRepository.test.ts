@@ -1,5 +1,6 @@
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
+import { UnreadableSecureStore } from '@/test/UnreadableSecureStore';
 import { TutorialRepository } from './TutorialRepository';
 
 const flags = [
@@ -24,5 +25,13 @@ describe('TutorialRepository', () => {
     const store = new MemorySecureStore();
     store.values.set(key, 'TRUE');
     expect(await new TutorialRepository(new SecuredSharedPreferences(store))[read]()).toBe(false);
+  });
+
+  it.each(flags)('"%s" that the store cannot open reads as not set, and setting it does not fail', async (key, read, write) => {
+    const store = new UnreadableSecureStore();
+    const repository = new TutorialRepository(new SecuredSharedPreferences(store));
+    expect(await repository[read]()).toBe(false);
+    await expect(repository[write]()).resolves.toBeUndefined();
+    expect(store.attempts).toEqual([`read ${key}`, `write ${key}`]);
   });
 });

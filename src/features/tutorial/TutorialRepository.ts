@@ -1,3 +1,4 @@
+import { Log } from '@/Utils/Log';
 import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 
 /** One-time flags of the onboarding screens and dialogs; set once, gone only with the whole store. */
@@ -28,11 +29,22 @@ export class TutorialRepository {
     return this.set(StorageKeys.reservationDialogShown);
   }
 
+  /** A flag the store cannot give back (an entry that no longer opens) reads as not set. */
   private async isSet(key: string): Promise<boolean> {
-    return (await this.securedSharedPreferences.get(key)) === 'true';
+    try {
+      return (await this.securedSharedPreferences.get(key)) === 'true';
+    } catch {
+      Log.d(`Tutorial flag ${key} could not be read`);
+      return false;
+    }
   }
 
-  private set(key: string): Promise<void> {
-    return this.securedSharedPreferences.saveKey(key, 'true');
+  /** Never fails: at worst the intro shows once more. */
+  private async set(key: string): Promise<void> {
+    try {
+      await this.securedSharedPreferences.saveKey(key, 'true');
+    } catch {
+      Log.d(`Tutorial flag ${key} could not be saved`);
+    }
   }
 }
