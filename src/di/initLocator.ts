@@ -46,7 +46,7 @@ import { createAnalyticsPlatform } from '@/platform/analytics/createAnalyticsPla
 import { createAppInfoPlatform } from '@/platform/appinfo/createAppInfoPlatform';
 import { createConnectivitySource } from '@/platform/connectivity/createConnectivitySource';
 import { Env } from '@/platform/env/Env';
-import { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
+import { createIdentityProvider } from '@/platform/identity/createIdentityProvider';
 import type { IdentityProvider as IdentityProviderContract } from '@/platform/identity/types';
 import { createRemoteConfigPlatform } from '@/platform/remoteconfig/createRemoteConfigPlatform';
 import { createSecureStore } from '@/platform/securestore/createSecureStore';
@@ -64,7 +64,7 @@ function registryKey<T>(name: string): abstract new () => T {
 export const EncryptedStore = registryKey<SecureKeyValueStore>('EncryptedStore');
 /** Registry entry of the HTTP client shared by the API client and the token interceptor. */
 export const HttpClient = registryKey<AxiosInstance>('HttpClient');
-/** Registry entry of the identity provider (Firebase Authentication, loaded on first use). */
+/** Registry entry of the identity provider (Firebase Authentication: native SDK in the shells, JS SDK on the web). */
 export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityProvider');
 
 /**
@@ -78,7 +78,7 @@ export function initLocator(): void {
 
   lazy(EncryptedStore, () => createSecureStore());
   lazy(SecuredSharedPreferences, () => new SecuredSharedPreferences(get(EncryptedStore)));
-  lazy(IdentityProvider, () => new LazyIdentityProvider(Env.get('AUTH_EMULATOR_HOST')));
+  lazy(IdentityProvider, () => createIdentityProvider(Env.get('AUTH_EMULATOR_HOST')));
   lazy(FirebaseRemoteConfigService, () => new FirebaseRemoteConfigService(createRemoteConfigPlatform()));
   void get(FirebaseRemoteConfigService).initialize();
   lazy(AnalyticsHelper, () => new AnalyticsHelper(createAnalyticsPlatform(), createAppInfoPlatform()));

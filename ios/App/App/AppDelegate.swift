@@ -7,8 +7,27 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeWebViewDataFromBackup()
         return true
+    }
+
+    /// The web view keeps the response cache, the secure store's ciphertext and its local storage
+    /// under Library/WebKit (and cookies, caches beside it): none of it may reach an iCloud or
+    /// computer backup. The folders are created before WebKit first writes, so the flag is in place.
+    private func excludeWebViewDataFromBackup() {
+        let fileManager = FileManager.default
+        guard let library = fileManager.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        for name in ["WebKit", "Cookies", "Caches", "Application Support"] {
+            var folder = library.appendingPathComponent(name, isDirectory: true)
+            do {
+                try fileManager.createDirectory(at: folder, withIntermediateDirectories: true)
+                var values = URLResourceValues()
+                values.isExcludedFromBackup = true
+                try folder.setResourceValues(values)
+            } catch {
+                NSLog("Could not exclude %@ from backups", name)
+            }
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

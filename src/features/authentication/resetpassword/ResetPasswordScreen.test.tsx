@@ -93,4 +93,23 @@ describe('ResetPasswordScreen', () => {
     expect(viewModel.uiState).toBeUndefined();
     expect(screen.getByText('sign-in below')).toBeInTheDocument();
   });
+
+  it('closed while the request runs, opens again on a fresh form when the answer arrives later', async () => {
+    const pending = deferred<Result<boolean>>();
+    const { closed, user } = await setup(() => pending.promise);
+    await user.type(emailField(), 'member@example.com');
+    await user.click(sendButton());
+    expect(sendButton()).toHaveAttribute('aria-busy', 'true');
+    await user.click(screen.getByRole('button', { name: 'Back to Login' }));
+    await closed;
+    await waitFor(() => expect(screen.queryByTestId('reset-password-screen')).not.toBeInTheDocument());
+
+    act(() => void Route.createSlideUpRoute(<ResetPasswordScreen />));
+    await screen.findByTestId('reset-password-screen');
+    await act(async () => pending.resolve(new Success(true)));
+    expect(emailField()).toHaveValue('');
+    expect(sendButton()).not.toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText('Email sent!')).not.toBeInTheDocument();
+    expect(locator.get(ResetPasswordViewModel).uiState).toBeUndefined();
+  });
 });

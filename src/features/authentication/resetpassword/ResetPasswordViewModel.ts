@@ -18,6 +18,7 @@ export class ResetPasswordViewModel extends ChangeNotifier {
         const result = await this.authRepository.sendPasswordResetEmail(email);
         return result instanceof Error ? new Error<boolean>(result.error) : new Success(true);
       },
+      'send',
     );
   }
 
@@ -26,8 +27,12 @@ export class ResetPasswordViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the last outcome without notifying. */
+  /**
+   * Forgets the last outcome without notifying, and the answer of a request still on its way: a
+   * member who closed the screen mid-request comes back to the form, not to its confirmation.
+   */
   resetUiState(): void {
+    this.dropPendingAnswers();
     this.uiState = undefined;
   }
 }

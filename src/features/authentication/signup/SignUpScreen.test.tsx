@@ -8,6 +8,7 @@ import { deferred } from '@/test/Deferred';
 import type { IdentityUser } from '@/platform/identity/types';
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { Route } from '@/Utils/Route/Route';
 import { loadEmailDomainCheck } from './loadEmailDomainCheck';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -167,5 +168,29 @@ describe('SignUpScreen', () => {
     setup(undefined, 'given@example.com');
     expect(field('email')).toHaveValue('given@example.com');
     await act(() => loadEmailDomainCheck());
+  });
+
+  it.each([
+    ['success', new Success({ uid: 'new' } as IdentityUser), 'signed-in-home', undefined],
+    ['conflict', new Error<IdentityUser>(new ConflictError()), 'sign-in-below', 'User already exists'],
+  ] as const)('closed while registering, still follows the %s from the sign-in page', async (_label, answer, shown, toast) => {
+    const pending = deferred<Result<IdentityUser>>();
+    const { user } = renderAuthScreen({ signUp: () => pending.promise }, <p data-testid="sign-in-below">sign-in</p>);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = Route.createSlideUpRoute(<SignUpScreen />);
+    });
+    await screen.findByTestId('sign-up-screen');
+    await fillValid(user);
+    await user.click(submit());
+    await waitFor(() => expect(submit()).toHaveAttribute('aria-busy', 'true'));
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await closed;
+    await waitFor(() => expect(screen.queryByTestId('sign-up-screen')).not.toBeInTheDocument());
+
+    await act(async () => pending.resolve(answer));
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    if (toast) await waitFor(() => expect(toastMessage()).toBe(toast));
+    else expect(navigatorKey.canPop()).toBe(false);
   });
 });

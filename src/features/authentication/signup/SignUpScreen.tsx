@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Error, Success } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
 import { AuthPage } from '@/features/authentication/AuthPage';
@@ -14,6 +15,7 @@ import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { useNavigator } from '@/Utils/Route/useNavigator';
 import { TextInputFormatters } from '@/Utils/TextInputFormatter';
+import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import { Validator, type DisposableEmailCheck } from '@/Utils/Validator';
 import { loadEmailDomainCheck } from './loadEmailDomainCheck';
@@ -60,6 +62,18 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
       open = false;
     };
   }, []);
+
+  // Closed while the sign-up runs: the account is still created and the member signed in, so its
+  // outcome is followed from wherever the member went (the sign-in form).
+  useEffect(
+    () => () => {
+      void viewModel.takeRunningSignUp()?.then((result) => {
+        if (result instanceof Success) void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar');
+        else if (result instanceof Error) void ToastMessages.error(result.error);
+      });
+    },
+    [viewModel],
+  );
 
   const state = viewModel.uiState;
   useAuthOutcome(state, () => void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar'));

@@ -1,3 +1,4 @@
+import { GenericError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { UIState } from '@/data/UiState/UIState';
 import type { AuthRepository } from '@/features/authentication/AuthRepository';
@@ -13,6 +14,8 @@ function cleanName(text: string): string {
 /** Registers a member (then signs them in); the outcome arrives through `uiState`, never with data. */
 export class SignUpViewModel extends ChangeNotifier {
   uiState: UIState<UserDTO> | undefined;
+  // The sign-up under way, until its answer is published or a screen takes it over.
+  private running: Promise<Result<UserDTO>> | undefined;
 
   constructor(private readonly authRepository: AuthRepository) {
     super();
@@ -25,24 +28,43 @@ export class SignUpViewModel extends ChangeNotifier {
     phoneNumber: string | null | undefined,
     password: string,
   ): Promise<void> {
+    const user = new UserDTO(
+      cleanName(firstName),
+      cleanName(lastName),
+      email.toLowerCase(),
+      password,
+      phoneNumber ?? null,
+    );
+    const call = this.authRepository
+      .signUp(user)
+      .then((result): Result<UserDTO> => (result instanceof Error ? new Error<UserDTO>(result.error) : new Success<UserDTO>()))
+      .catch((): Result<UserDTO> => new Error<UserDTO>(new GenericError()));
+    this.running = call;
     await this.track(
       (state) => (this.uiState = state),
-      async (): Promise<Result<UserDTO>> => {
-        const user = new UserDTO(
-          cleanName(firstName),
-          cleanName(lastName),
-          email.toLowerCase(),
-          password,
-          phoneNumber ?? null,
-        );
-        const result = await this.authRepository.signUp(user);
-        return result instanceof Error ? new Error<UserDTO>(result.error) : new Success<UserDTO>();
+      async () => {
+        const result = await call;
+        // Settled before it is published: a screen closing on this answer has nothing left to follow.
+        if (this.running === call) this.running = undefined;
+        return result;
       },
+      'signUp',
     );
   }
 
-  /** Forgets the last outcome without notifying. */
+  /**
+   * The outcome of a sign-up still under way, handed over once: the account is created and the
+   * member signed in even when the sign-up screen was closed meanwhile.
+   */
+  takeRunningSignUp(): Promise<Result<UserDTO>> | undefined {
+    const call = this.running;
+    this.running = undefined;
+    return call;
+  }
+
+  /** Forgets the last outcome without notifying; an answer still on its way no longer publishes. */
   resetUiState(): void {
+    this.dropPendingAnswers();
     this.uiState = undefined;
   }
 }

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { GenericError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
+import { Status } from '@/data/UiState/Status';
 import { locator } from '@/di/locator';
 import { Env } from '@/platform/env/Env';
 import { Route } from '@/Utils/Route/Route';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
+import { deferred } from '@/test/Deferred';
 import { cleanUpScreen, fakeInstance, renderInNavigator, resetRegistry, useLanguage } from '@/test/screenTesting';
 import { CouponRepository } from '../CouponRepository';
 import { CouponViewModel } from '../CouponViewModel';
@@ -94,6 +96,20 @@ describe('ConsumeCouponBottomSheet and CouponPinScreen', () => {
     });
     await expect(closed).resolves.toBeUndefined();
     expect(consumeCoupon).not.toHaveBeenCalled();
+  });
+
+  it('back while the use is on its way waits for its answer, then both screens close with true', async () => {
+    const pending = deferred<Result<unknown>>();
+    const { user, closed } = setup(available, () => pending.promise);
+    await user.click(await screen.findByRole('button', { name: 'Use' }));
+    await user.type(await pinField(), '2468');
+    await waitFor(() => expect(locator.get(CouponViewModel).uiState?.status).toBe(Status.LOADING));
+    act(() => {
+      navigatorKey.pop();
+    });
+    expect(screen.getByTestId('coupon-pin-screen')).toBeInTheDocument();
+    await act(async () => pending.resolve(new Success({})));
+    await expect(closed).resolves.toBe(true);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { CommonAppBar } from '@/Utils/CommonAppBar';
 import { GenericErrorScreen } from '@/Utils/GenericErrorScreen';
 import { PinCodeField } from '@/Utils/PinCodeField';
 import { useNavigator } from '@/Utils/Route/useNavigator';
+import { usePopScope } from '@/Utils/Route/usePopScope';
 import { useViewModel } from '@/Utils/useViewModel';
 import { CouponValidationCode } from '../CouponValidationCode';
 import { CouponViewModel } from '../CouponViewModel';
@@ -31,6 +32,9 @@ export function CouponPinScreen({ couponId }: CouponPinScreenProps): ReactElemen
   const [code, setCode] = useState('');
   const [invalid, setInvalid] = useState(false);
   const status = viewModel.uiState?.status;
+  // Once the code is accepted the use is on its way and will be recorded: back waits for its answer,
+  // so the coupons are reloaded with the use rather than shown as still available.
+  usePopScope(status !== Status.LOADING);
 
   useEffect(() => {
     // Read the live state: a success left by an earlier visit is cleared when the screen opens.
