@@ -22,6 +22,9 @@ export default defineConfig({
     hasTouch: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // Request routes and faults aimed at the app's own files would miss what a service worker serves;
+    // the installed-app journeys allow it (e2e/pwa.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // Nothing but this machine is reachable from the browser.

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { releaseBuild } from './scripts/build/releaseBuild';
 
 /**
@@ -57,8 +58,62 @@ function ionicIconOnCoreRuntime(): Plugin {
   };
 }
 
+/**
+ * The installable web app: a manifest and a service worker that precaches the build, so the web
+ * build starts without a network and never mixes files of two builds. Registered by
+ * `src/platform/pwa/` (web only, never in the native shells). The worker caches nothing from other
+ * origins: API answers and identity traffic stay with the API client's own cache. The environment
+ * asset is fetched network-first so that a changed deployment value applies at once when online.
+ */
+function installableWebApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: [],
+    // The build's own glob below already lists the icons.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Kelvora',
+      short_name: 'Kelvora',
+      description: 'Kelvora',
+      lang: 'fr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#FFFFFF',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: '/assets/icons/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/icons/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/assets/icons/pwa/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,json,woff2,webp}'],
+      globIgnores: ['**/*.map', 'assets/env/**', '.vite/**', 'sw-env.js'],
+      // The largest chunk (the identity SDK) is above the default 2 MiB limit.
+      maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+      importScripts: ['sw-env.js'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // The first install serves the page that installed it (same build); a newer one waits.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/env/'),
+          handler: 'NetworkFirst',
+          options: { cacheName: 'kv-env', networkTimeoutSeconds: 5 },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), releaseBuild()],
+  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp(), releaseBuild()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

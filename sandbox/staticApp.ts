@@ -15,6 +15,7 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
@@ -22,6 +23,8 @@ const types: Record<string, string> = {
 export interface StaticApp {
   app: FastifyInstance;
   url: string;
+  /** Serves another build from now on, at the same address (a deployment). */
+  serve(dir: string): void;
   close(): Promise<void>;
 }
 
@@ -30,7 +33,7 @@ export interface StaticApp {
  * fallback to index.html for paths that are not files.
  */
 export async function startStaticApp(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticApp> {
-  const root = resolve(dir);
+  let root = resolve(dir);
   const app = Fastify({ forceCloseConnections: true });
   app.get('/*', async (request, reply) => {
     const path = decodeURIComponent((request.url.split('?')[0] ?? '/').replace(/^\/+/, ''));
@@ -55,5 +58,12 @@ export async function startStaticApp(dir: string, port = 0, host = '127.0.0.1'):
       .send(await readFile(join(root, 'index.html')));
   });
   const address = await app.listen({ port, host });
-  return { app, url: address, close: () => app.close() };
+  return {
+    app,
+    url: address,
+    serve: (next) => {
+      root = resolve(next);
+    },
+    close: () => app.close(),
+  };
 }

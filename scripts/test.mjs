@@ -77,6 +77,8 @@ if (want('static')) {
   for (const [name, args] of [
     ['typecheck', ['tsc', '-b']],
     ['lint', ['eslint', '.', '--max-warnings=0']],
+    // The native shells' manifests, plists, Gradle files and pictures (and their web folders once synced).
+    ['shell check', ['node', 'scripts/checkShells.mjs']],
   ]) {
     if (run('npx', args) === 0) passed += 1;
     else {

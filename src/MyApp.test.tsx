@@ -20,6 +20,9 @@ vi.mock('@/Utils/Route/AppNavigator', () => ({
   },
 }));
 
+// The status strips read the registry, which these tests do not fill.
+vi.mock('@/features/pwa/ui/AppStatusBanners', () => ({ AppStatusBanners: () => null }));
+
 beforeEach(() => {
   platform.locks = 0;
 });

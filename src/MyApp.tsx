@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { appContext } from '@/appContext';
 import { AppRoutes } from '@/AppRoutes';
 import { AppErrorBoundary } from '@/AppErrorBoundary';
+import { AppStatusBanners } from '@/features/pwa/ui/AppStatusBanners';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
 import { SplashScreen } from '@/SplashScreen';
@@ -46,6 +47,7 @@ export function MyApp() {
     <AppErrorBoundary>
       <IonApp>
         <AppNavigator home={<SplashScreen />} routes={AppRoutes.routes} />
+        <AppStatusBanners />
       </IonApp>
     </AppErrorBoundary>
   );

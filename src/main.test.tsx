@@ -256,6 +256,7 @@ describe('registry', () => {
       'PurchasesViewModel',
       'FreeTrialViewModel',
       'WhatsappVerificationViewModel',
+      'AppStatusViewModel',
     ]);
     register.mockRestore();
   });

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { initLocator } from '@/di/initLocator';
 import { locator } from '@/di/locator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
+import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
 import { MyApp } from '@/MyApp';
 import { createCrashReporter } from '@/platform/crash/createCrashReporter';
 import type { CrashReporter } from '@/platform/crash/types';
@@ -87,6 +88,14 @@ export async function main(container: HTMLElement = rootElement()): Promise<void
     return;
   }
   runApp(container);
+  startAppUpdates();
+}
+
+/** The web build's service worker, once the page has loaded: its downloads never delay the first screen. */
+function startAppUpdates(): void {
+  const start = () => void locator.get(AppStatusViewModel).startUpdates();
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -133,3 +133,27 @@ describe('HasInternetConnection', () => {
     expect(offline.isInternetAvailable).toBe(false);
   });
 });
+
+describe('HasInternetConnection listeners', () => {
+  it('tells its listeners after the first check and on each change of the flag, not on repeats', async () => {
+    const source = new FakeConnectivity();
+    source.kinds = ['none'];
+    const watch = new HasInternetConnection(source);
+    const seen: boolean[] = [];
+    const stop = watch.subscribe(() => seen.push(watch.isInternetAvailable));
+    expect(watch.hasChecked).toBe(false);
+    await watch.checkConnectivity();
+    expect(watch.hasChecked).toBe(true);
+    source.change(['none']);
+    source.change(['wifi']);
+    source.change(['mobile']);
+    await vi.waitFor(() => expect(source.checks).toBe(4));
+    await Promise.resolve();
+    expect(seen).toEqual([false, true]);
+    stop();
+    source.change(['none']);
+    await vi.waitFor(() => expect(source.checks).toBe(5));
+    await Promise.resolve();
+    expect(seen).toEqual([false, true]);
+  });
+});

@@ -10,12 +10,25 @@ const onlineKinds: ReadonlySet<ConnectivityKind> = new Set(['mobile', 'wifi', 'e
 export class HasInternetConnection implements InternetStatus {
   private started = false;
   private available = false;
+  private checked = false;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly source: ConnectivitySource) {}
 
   /** Whether any network interface is up. False until the first check completes. */
   get isInternetAvailable(): boolean {
     return this.available;
+  }
+
+  /** Whether a check has completed: before it, "not available" only means "not known yet". */
+  get hasChecked(): boolean {
+    return this.checked;
+  }
+
+  /** Calls `listener` after the first check and whenever the flag changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Checks now and, on the first run, starts watching changes (one subscription per watch). Never throws. */
@@ -37,8 +50,11 @@ export class HasInternetConnection implements InternetStatus {
   private async _check(): Promise<void> {
     try {
       const result = await this.source.checkConnectivity();
+      const before = this.checked ? this.available : undefined;
       this.available = result.some((kind) => onlineKinds.has(kind));
+      this.checked = true;
       if (result.length === 0) console.log(`Is Internet : ${this.available}`);
+      if (before !== this.available) for (const listener of [...this.listeners]) listener();
     } catch {
       // A failed read keeps the last known value.
     }

@@ -52,6 +52,8 @@ import { createRemoteConfigPlatform } from '@/platform/remoteconfig/createRemote
 import { createSecureStore } from '@/platform/securestore/createSecureStore';
 import type { SecureKeyValueStore } from '@/platform/securestore/types';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
+import { createAppUpdates } from '@/platform/pwa/createAppUpdates';
 import { locator } from './locator';
 
 /** A registry key for a platform instance that has no class of its own (an interface, a function object). */
@@ -204,4 +206,6 @@ export function initLocator(): void {
         get(ProfileRepository),
       ),
   );
+  // The offline strip and the new-version notice read the same watch as the API client.
+  lazy(AppStatusViewModel, () => new AppStatusViewModel(get(HasInternetConnection), createAppUpdates()));
 }

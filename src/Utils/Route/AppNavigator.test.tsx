@@ -248,6 +248,37 @@ describe('AppNavigator', () => {
     expect(visibleText('root page')).toBe(true);
   });
 
+  it('closes the top page on a swipe from the left edge where the platform swipes back, unless it refuses back', async () => {
+    vi.spyOn(BackButton, 'swipesBack').mockReturnValue(true);
+    function Refusing(): ReactElement {
+      usePopScope(false);
+      return <p>refusing page</p>;
+    }
+    const swipe = (fromX: number, toX: number, toY = 400) => {
+      fireEvent.touchStart(document, { touches: [{ clientX: fromX, clientY: 400 }] });
+      fireEvent.touchEnd(document, { touches: [], changedTouches: [{ clientX: toX, clientY: toY }] });
+    };
+    mount();
+    let page!: Promise<unknown>;
+    act(() => {
+      page = Route.commonRoute(<p>detail page</p>);
+    });
+    await screen.findByText('detail page');
+    // Too far from the edge, too short, too steep: nothing closes.
+    act(() => swipe(120, 300));
+    act(() => swipe(5, 60));
+    act(() => swipe(5, 150, 700));
+    expect(visibleText('detail page')).toBe(true);
+    act(() => swipe(5, 200));
+    await expect(page).resolves.toBeUndefined();
+    expect(visibleText('root page')).toBe(true);
+
+    act(() => void Route.commonRoute(<Refusing />));
+    await screen.findByText('refusing page');
+    act(() => swipe(5, 200));
+    expect(visibleText('refusing page')).toBe(true);
+  });
+
   it('closes the top page on the browser back button', async () => {
     mount({ syncHistory: true });
     let page!: Promise<unknown>;

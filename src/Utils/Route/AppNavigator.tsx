@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { BackButton } from '@/platform/backbutton/BackButton';
+import { isPopupKind } from './AppRoute';
 import { ModalEntry } from './ModalEntry';
 import { navigatorKey } from './navigatorKey';
 import { NavigatorStack, type RouteTable, type StackEntry } from './NavigatorStack';
@@ -10,6 +11,9 @@ import './AppNavigator.css';
 const exitMs = 400;
 /** Above Ionic's own navigation (0), below its overlays (100), so an open alert closes first. */
 const backPriority = 50;
+/** Swipe-back starts this close to the left edge (px) and must travel this far to the right. */
+const swipeEdge = 24;
+const swipeDistance = 80;
 
 export interface AppNavigatorProps {
   /** The first page (the splash screen in the app). */
@@ -77,6 +81,39 @@ export function AppNavigator({
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
+  }, [stack]);
+
+  // Swipe-back (iOS): a mostly horizontal swipe from the left edge closes the top page, unless it
+  // refuses back (`usePopScope`). Popups keep their own drag-down gesture.
+  useEffect(() => {
+    if (!BackButton.swipesBack()) return;
+    let start: { x: number; y: number } | undefined;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start =
+        event.touches.length === 1 && touch && touch.clientX <= swipeEdge
+          ? { x: touch.clientX, y: touch.clientY }
+          : undefined;
+    };
+    const onEnd = (event: TouchEvent) => {
+      const from = start;
+      start = undefined;
+      const touch = event.changedTouches[0];
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      if (dx < swipeDistance || Math.abs(touch.clientY - from.y) > dx / 2) return;
+      const top = stack.top();
+      if (top && !top.overlay && !isPopupKind(top.route.kind)) stack.pop();
+    };
+    const onCancel = () => (start = undefined);
+    document.addEventListener('touchstart', onStart, { passive: true });
+    document.addEventListener('touchend', onEnd, { passive: true });
+    document.addEventListener('touchcancel', onCancel, { passive: true });
+    return () => {
+      document.removeEventListener('touchstart', onStart);
+      document.removeEventListener('touchend', onEnd);
+      document.removeEventListener('touchcancel', onCancel);
+    };
   }, [stack]);
 
   // Browser back: one extra history entry exists while something can be closed; going back over it

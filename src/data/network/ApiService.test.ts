@@ -241,16 +241,36 @@ describe('ApiService GET cache', () => {
 });
 
 describe('ApiService offline', () => {
-  it('answers InternetNetworkError without sending or reading the cache, even with a fresh entry', async () => {
+  it('answers a GET from its stored answer and everything else with InternetNetworkError, sending nothing', async () => {
     const connectivity = new SwitchableConnectivity();
     const watch = new HasInternetConnection(connectivity);
     await watch.checkConnectivity();
     const { api } = build({ internet: watch });
-    await api.get(url);
+    await api.get(url, { page: 1 });
     connectivity.set(['none']);
     await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(false));
-    expect(errorOf(await api.get(url))).toBeInstanceOf(InternetNetworkError);
+    expect(valueOf(await api.get(url, { page: 1 }))).toEqual({ n: 1 });
+    expect(errorOf(await api.get(url, { page: 2 }))).toBeInstanceOf(InternetNetworkError);
     expect(errorOf(await api.post(url, { a: 1 }))).toBeInstanceOf(InternetNetworkError);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['past its maximum age, within the day', 23 * hour, { n: 1 }],
+    ['a day old', 24 * hour, null],
+  ])('after a restart, offline, an answer stored %s', async (_, age, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = new MemoryCacheBackend();
+    const connectivity = new SwitchableConnectivity();
+    const watch = new HasInternetConnection(connectivity);
+    await watch.checkConnectivity();
+    await build({ backend, internet: watch }).api.get(url);
+    connectivity.set(['none']);
+    await vi.waitFor(() => expect(watch.isInternetAvailable).toBe(false));
+    vi.setSystemTime(Date.now() + age);
+    const answer = await build({ backend, internet: watch }).api.get(url);
+    if (expected) expect(valueOf(answer)).toEqual(expected);
+    else expect(errorOf(answer)).toBeInstanceOf(InternetNetworkError);
     expect(server.requests).toHaveLength(1);
   });
 

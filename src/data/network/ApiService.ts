@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import type { AxiosCacheInstance } from 'axios-cache-interceptor';
+import type { AxiosCacheInstance, CacheRequestConfig } from 'axios-cache-interceptor';
 import {
   ConflictError,
   ErrorWithMessage,
@@ -90,7 +90,9 @@ export class ApiService {
 
   async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
     Log.d(`Method : Get, URL : ${url}, queryParams : ${JSON.stringify(queryParams)}`);
-    if (!this.internet.isInternetAvailable) return new Error(new InternetNetworkError());
+    if (!this.internet.isInternetAvailable) {
+      return (await this._storedAnswer(url, queryParams)) ?? new Error(new InternetNetworkError());
+    }
     try {
       const cacheKey = this._generateCacheKey(url, queryParams);
       const headers = await this._getHeaders();
@@ -105,6 +107,24 @@ export class ApiService {
       return this._handleBodyResponse(response);
     } catch (failure) {
       return this._handleRequestFailure(failure);
+    }
+  }
+
+  /**
+   * Offline, a GET is answered with what is stored for it while the stale rule allows (one day
+   * from when the answer arrived), without sending anything; undefined when nothing usable is stored.
+   */
+  private async _storedAnswer(url: string, queryParams: QueryParams | null): Promise<Result<unknown> | undefined> {
+    try {
+      const http = await this.client();
+      const policy = { cache: { ttl: getMaxAgeMs, staleIfError: getMaxStaleMs } } as CacheRequestConfig;
+      const stored = await http.storage.get(`get ${this._generateCacheKey(url, queryParams)}`, policy);
+      if (stored.state !== 'cached' && stored.state !== 'stale') return undefined;
+      if (Date.now() - stored.createdAt >= getMaxStaleMs) return undefined;
+      const { data, status, statusText, headers } = stored.data;
+      return this._handleBodyResponse({ data, status, statusText, headers, config: policy } as AxiosResponse<unknown>);
+    } catch {
+      return undefined;
     }
   }
 

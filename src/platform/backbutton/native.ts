@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { BackButtonPlatform } from './types';
 
 let started = false;
@@ -17,5 +18,8 @@ export const nativeBackButton = {
   },
   exitApp(): void {
     void app().then((plugin) => plugin.exitApp());
+  },
+  swipesBack(): boolean {
+    return Capacitor.getPlatform() === 'ios';
   },
 } satisfies BackButtonPlatform;

@@ -7,4 +7,9 @@ export interface BackButtonPlatform {
   start(): void;
   /** Leaves the app (Android); nothing on platforms without that notion. */
   exitApp(): void;
+  /**
+   * Whether a swipe from the screen's left edge is the system back action (iOS, whose web view
+   * has no back gesture of its own for the app's page stack).
+   */
+  swipesBack(): boolean;
 }

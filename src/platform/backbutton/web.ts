@@ -4,4 +4,7 @@ import type { BackButtonPlatform } from './types';
 export const webBackButton = {
   start(): void {},
   exitApp(): void {},
+  swipesBack(): boolean {
+    return false;
+  },
 } satisfies BackButtonPlatform;

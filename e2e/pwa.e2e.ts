@@ -1,0 +1,119 @@
+import { createHash } from 'node:crypto';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { startStaticApp } from '../sandbox/staticApp';
+import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { merchantTextsFor } from './support/merchantTexts';
+import { pwaTextsFor } from './support/pwaTexts';
+
+// The other journeys block service workers (their request routes would not see what a worker serves).
+test.use({ serviceWorkers: 'allow' });
+
+// Colour contrast is left out: the product's own colours are listed apart.
+async function expectNoSeriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Resolves once a service worker controls the page (the build is precached by then). */
+async function controlledByWorker(page: Page) {
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await expect.poll(() => page.evaluate('navigator.serviceWorker.controller !== null')).toBe(true);
+}
+
+test('started once, the app starts again offline: splash, home with the merchants seen before, and the offline strip', async ({
+  page,
+  context,
+  sandbox,
+  openApp,
+  texts,
+  lang,
+}) => {
+  const p = pwaTextsFor(lang);
+  const m = merchantTextsFor(lang);
+  await sandbox.scenario('noFreeTrial');
+  await openApp();
+  const manifest = await page.evaluate<Record<string, unknown> | null>(`(async () => {
+    const link = document.querySelector('link[rel="manifest"]');
+    return link ? (await fetch(link.href)).json() : null;
+  })()`);
+  expect(manifest).toMatchObject({ name: 'Kelvora', display: 'standalone', orientation: 'portrait', start_url: '/' });
+
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.noPass.email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  const welcome = page.getByTestId('welcome-onboarding');
+  await welcome.getByRole('button', { name: m.skip }).click();
+  await welcome.getByRole('button', { name: m.done }).click();
+  const home = routePage(page, '/bottomNavigationBar');
+  const cards = home.locator('[data-merchant-id]');
+  await expect(cards.first()).toBeVisible();
+  const seen = await cards.evaluateAll((nodes) => nodes.slice(0, 3).map((node) => node.getAttribute('data-merchant-id')));
+  await controlledByWorker(page);
+  await expect(page.getByTestId('offline-banner')).toBeHidden();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(home).toBeVisible();
+  for (const id of seen) await expect(home.locator(`[data-merchant-id="${id}"]`)).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toHaveText(p.offline);
+  await expectNoSeriousViolations(page);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-banner')).toBeHidden();
+});
+
+test('a second build deployed at the same address: the running build stays whole, offers the new version, and reloads onto it', async ({
+  page,
+  texts,
+  lang,
+}, testInfo) => {
+  const p = pwaTextsFor(lang);
+  const built = join(process.cwd(), '.sandbox-run', 'e2e-app');
+  const first = testInfo.outputPath('build-1');
+  const second = testInfo.outputPath('build-2');
+  cpSync(built, first, { recursive: true });
+  cpSync(built, second, { recursive: true });
+  // The second build: another page, and the worker's precache list naming its new revision.
+  const index = readFileSync(join(second, 'index.html'), 'utf8').replace(
+    '<head>',
+    '<head><meta name="kv-build" content="2" />',
+  );
+  writeFileSync(join(second, 'index.html'), index);
+  const worker = readFileSync(join(second, 'sw.js'), 'utf8');
+  const revised = worker.replace(
+    /(url:\s*"index\.html",\s*revision:\s*")[0-9a-f]+(")/,
+    `$1${createHash('md5').update(index).digest('hex')}$2`,
+  );
+  expect(revised).not.toBe(worker);
+  writeFileSync(join(second, 'sw.js'), revised);
+
+  const server = await startStaticApp(first);
+  try {
+    const build = () =>
+      page.evaluate<string>(`document.querySelector('meta[name="kv-build"]')?.getAttribute('content') ?? '1'`);
+    await page.goto(server.url);
+    await expect(topScreen(page).getByLabel(texts.emailLabel, { exact: true })).toBeVisible();
+    await controlledByWorker(page);
+
+    server.serve(second);
+    await page.reload();
+    const prompt = page.getByTestId('update-prompt');
+    await expect(prompt).toContainText(p.updateReady);
+    // Until the member takes it, the page is the first build throughout.
+    expect(await build()).toBe('1');
+    await expect(topScreen(page).getByLabel(texts.emailLabel, { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: p.reload }).click()]);
+    expect(await build()).toBe('2');
+    await expect(topScreen(page).getByLabel(texts.emailLabel, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+  } finally {
+    await server.close();
+  }
+});
