@@ -35,6 +35,11 @@ export class LeakWatch {
   readonly lines: string[] = [];
   private readonly secrets = new Set<string>([sandboxValidationCode]);
 
+  /** Every secret seen so far (for checking other places than the log, such as storage). */
+  get seen(): ReadonlySet<string> {
+    return this.secrets;
+  }
+
   /** A secret the journey knows of (a password it typed, a code it read from the outbox). */
   watch(...secrets: string[]): void {
     for (const secret of secrets) if (distinctive(secret)) this.secrets.add(secret);

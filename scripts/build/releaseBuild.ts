@@ -101,13 +101,18 @@ export function releaseBuild(): Plugin {
         return release ? withContentSecurityPolicy(html, release.values) : html;
       },
     },
-    writeBundle: {
+    // After every other plugin's output (the service worker and its maps are written at the close).
+    closeBundle: {
       order: 'post',
-      handler(options) {
-        const outDir = options.dir ?? resolve(config.root, config.build.outDir);
+      sequential: true,
+      handler() {
+        if (config.command !== 'build') return;
+        const outDir = resolve(config.root, config.build.outDir);
         const symbols = symbolsDirOf(outDir);
         rmSync(symbols, { recursive: true, force: true });
-        const kept = filesUnder(outDir).filter((file) => file.endsWith('.map') || relative(outDir, file) === join('.vite', 'manifest.json'));
+        const kept = filesUnder(outDir).filter(
+          (file) => file.endsWith('.map') || relative(outDir, file) === join('.vite', 'manifest.json'),
+        );
         for (const file of kept) {
           const target = join(symbols, relative(outDir, file).replace(/^\.vite[\\/]/, ''));
           mkdirSync(dirname(target), { recursive: true });
