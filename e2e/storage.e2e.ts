@@ -54,6 +54,8 @@ test('after signing in and browsing, nothing the app stored shows the name, e-ma
   lang,
   leakWatch,
 }) => {
+  // A whole signed-in journey, a later launch and every store read back.
+  test.slow();
   const member = demoMembers.withPass;
   const template = (await (
     await fetch(`${process.env.E2E_SANDBOX_URL}/remote-config/template.json`)
