@@ -257,6 +257,7 @@ describe('registry', () => {
       'FreeTrialViewModel',
       'WhatsappVerificationViewModel',
       'AppStatusViewModel',
+      'MerchantLinkViewModel',
     ]);
     register.mockRestore();
   });

@@ -19,6 +19,7 @@ import { MerchantViewModel } from './MerchantViewModel';
 import { ContactActions } from './ui/ContactActions';
 import { MerchantFaq } from './ui/MerchantFaq';
 import { MerchantHeader } from './ui/MerchantHeader';
+import { MerchantShareButton } from './ui/MerchantShareButton';
 import { NewCouponCard } from './ui/NewCouponCard';
 import { ReservationDialog } from './ui/ReservationDialog';
 import './MerchantDetailScreen.css';
@@ -150,6 +151,7 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
         backgroundColor={collapsed || !merchant ? '#ffffff' : 'transparent'}
         titleColor={collapsed || !merchant ? undefined : '#ffffff'}
         title={collapsed ? name : undefined}
+        actions={merchant ? <MerchantShareButton merchant={merchant} overPicture={!collapsed} /> : undefined}
       />
       <IonContent scrollEvents={merchant !== undefined} onIonScroll={onScroll} fullscreen>
         {state?.status === Status.LOADING && (
