@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Texts } from './support/texts';
+import { expectAccessible } from './support/accessibility';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 
 async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<void>): Promise<void> {
@@ -42,6 +43,7 @@ test.describe('sign-up', () => {
     await fillSignUp(page, texts, demoMembers.noPass.email, 'secret-42');
     await page.getByRole('button', { name: texts.signUpButton }).click();
     await expect(page.getByText(texts.userExists)).toBeVisible();
+    await expectAccessible(page, 'the sign-up popup with a conflict');
     await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
   });
@@ -58,6 +60,7 @@ test.describe('sign-in', () => {
     await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
     await expect(page.getByText(texts.wrongPassword)).toBeVisible();
+    await expectAccessible(page, 'the sign-in screen with an error');
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
 
     await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
@@ -115,6 +118,7 @@ test.describe('password reset', () => {
     expect(request.postDataJSON()).toMatchObject({ requestType: 'PASSWORD_RESET', email });
     await expect(page.getByText(texts.resetSentTitle)).toBeVisible();
     await expect(page.getByText(texts.resetSentText)).toBeVisible();
+    await expectAccessible(page, 'the reset link sent page');
     await expect
       .poll(
         async () => (await sandbox.oobCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET').length,

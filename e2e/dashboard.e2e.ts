@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { dashboardTextsFor } from './support/dashboardTexts';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
+import { expectAccessible } from './support/accessibility';
 
 const shotsDir = process.env.E2E_SHOTS;
 
@@ -14,22 +14,6 @@ async function shot(page: Page, lang: string, name: string): Promise<void> {
   const dir = join(shotsDir, lang);
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-/** No serious or critical axe violation; colour contrast of the palette is reported apart. */
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
-  const blocking = results.violations.filter(
-    (violation) =>
-      (violation.impact === 'serious' || violation.impact === 'critical') &&
-      violation.id !== 'color-contrast',
-  );
-  expect(
-    blocking.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    ),
-    `axe on ${what}`,
-  ).toEqual([]);
 }
 
 const scroller = (page: Page) => page.getByTestId('dashboard-scroll');
@@ -184,10 +168,10 @@ test.describe('home tab', () => {
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(900);
     await shot(page, lang, 'dashboard-scrolled');
     const nav = page.getByRole('navigation', { name: t.navLabel });
-    await nav.getByRole('button', { name: t.profile }).click();
-    await expect(nav.getByRole('button', { name: t.profile })).toHaveAttribute('aria-current', 'page');
+    await nav.getByRole('tab', { name: t.profile }).click();
+    await expect(nav.getByRole('tab', { name: t.profile })).toHaveAttribute('aria-selected', 'true');
     await expect(scroller(page)).toBeHidden();
-    await nav.getByRole('button', { name: t.home }).click();
+    await nav.getByRole('tab', { name: t.home }).click();
     await expect(scroller(page)).toBeVisible();
     expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(900);
     await expect(cards(page)).toHaveCount(25);
@@ -207,15 +191,15 @@ test.describe('bottom bar', () => {
     await sandbox.scenario('noFreeTrial');
     await signInToDashboard(page, texts, openApp, demoMembers.noPass.email, lang);
     const nav = page.getByRole('navigation', { name: t.navLabel });
-    await expect(nav.getByRole('button')).toHaveCount(3);
-    await expect(nav.getByRole('button', { name: t.pass, exact: true })).toBeVisible();
+    await expect(nav.getByRole('tab')).toHaveCount(3);
+    await expect(nav.getByRole('tab', { name: t.pass, exact: true })).toBeVisible();
     await shot(page, lang, 'bottom-bar-with-pass');
-    await nav.getByRole('button', { name: t.pass, exact: true }).click();
+    await nav.getByRole('tab', { name: t.pass, exact: true }).click();
     const passPage = page.getByTestId('subscription-details-screen');
     await expect(passPage).toBeVisible();
     await page.goBack();
     await expect(passPage).toHaveCount(0);
-    await expect(nav.getByRole('button', { name: t.home })).toHaveAttribute('aria-current', 'page');
+    await expect(nav.getByRole('tab', { name: t.home })).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('button', { name: t.bell }).click();
     await expect(page.getByTestId('subscription-details-screen')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
@@ -44,6 +45,7 @@ test.describe('a failure is never shown without words', () => {
     await openApp();
     await submitSignUp(page, texts, email);
     expect(await errorToast(page)).toBe(failureTexts.connection[lang]);
+    await expectAccessible(page, 'the sign-up popup with an error toast');
     await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
     await expect(sandbox.member(email)).rejects.toThrow();
   });

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { freeCouponTexts, type FreeCouponTexts } from './support/freeCouponTexts';
 import type { Texts } from './support/texts';
+import { expectAccessible } from './support/accessibility';
 import type { SandboxControl } from './support/SandboxControl';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
@@ -12,13 +12,9 @@ import { demoMembers, expect, routePage, test, topScreen } from './support/fixtu
  * straight to the rating prompt.
  */
 
-/** axe on the screen shown now: no serious or critical finding (colour contrast of the app's own colours aside). */
-async function checkA11y(page: Page, testInfo: TestInfo, name: string, known: string[] = []): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast', ...known]).analyze();
-  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  const contrast = (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations;
-  if (contrast.length) await testInfo.attach(`${name}-contrast.json`, { body: JSON.stringify(contrast.map((v) => v.nodes.map((n) => n.target))), contentType: 'application/json' });
-  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`), name).toEqual([]);
+/** axe on the screen shown now, and a picture of it kept with the test's results. */
+async function checkA11y(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await expectAccessible(page, name);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
@@ -128,7 +124,7 @@ test.describe('free coupon', () => {
     await expect(sheet).toBeVisible();
     // The navigator's popup surface has no accessible name of its own yet (the move of sheets onto
     // Ionic's modal names them); everything inside the sheet is checked.
-    await checkA11y(page, testInfo, 'coupon-sheet', ['aria-dialog-name']);
+    await checkA11y(page, testInfo, 'coupon-sheet');
     await sheet.getByRole('button', { name: t.use, exact: true }).click();
     await expect(page.getByRole('heading', { name: t.pinTitle })).toBeVisible();
     await checkA11y(page, testInfo, 'coupon-pin');
@@ -201,7 +197,7 @@ test.describe('in-app web page', () => {
     const welcome = page.getByTestId('welcome-onboarding');
     await welcome.getByRole('button', { name: t.skip }).click();
     await welcome.getByRole('button', { name: t.done }).click();
-    await page.getByRole('button', { name: t.profileTab, exact: true }).click();
+    await page.getByRole('tab', { name: t.profileTab, exact: true }).click();
     await topScreen(page).getByText(t.helpCenter, { exact: true }).click();
 
     const webPage = page.getByTestId('web-view-screen');

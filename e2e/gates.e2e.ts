@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 
 // The launch gates read remote configuration after the splash's pause: the upgrade gate first,
@@ -14,6 +15,7 @@ test.describe('availability gates', () => {
     await expect(page.getByText(texts.upgradeTitle)).toBeVisible();
     await expect(page.getByText(texts.upgradeText)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.upgradeButton })).toBeVisible();
+    await expectAccessible(page, 'the upgrade screen');
     await expect(page.getByText(texts.signInTitle)).toHaveCount(0);
   });
 
@@ -27,6 +29,7 @@ test.describe('availability gates', () => {
     await openApp();
     await expect(page.getByText(texts.maintenanceTitle)).toBeVisible();
     await expect(page.getByText(texts.maintenanceText)).toBeVisible();
+    await expectAccessible(page, 'the maintenance screen');
     await expect(page.getByRole('button')).toHaveCount(0);
     await expect(page.getByText(texts.signInTitle)).toHaveCount(0);
   });

@@ -1,16 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { merchantSeeds, type MerchantSeed } from '../sandbox/seed/catalogue';
+import { expectAccessible } from './support/accessibility';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 import { merchantTextsFor, type MerchantTexts } from './support/merchantTexts';
 import type { Texts } from './support/texts';
-
-// Colour contrast is left out: white on the deal colours and the accent blue are the product's own.
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** Restaurants in the order the home's first page lists them. */
 const restaurants = merchantSeeds.filter((m) => m.category === 'FoodAndBeverage');
@@ -35,7 +28,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
 async function passWelcome(page: Page, m: MerchantTexts, { checkAxe = false } = {}) {
   const welcome = page.getByTestId('welcome-onboarding');
   await expect(welcome.getByRole('heading', { name: m.welcomeTitle })).toBeVisible();
-  if (checkAxe) await expectNoSeriousViolations(page);
+  if (checkAxe) await expectAccessible(page, 'the welcome slides');
   await welcome.getByRole('button', { name: m.skip }).click();
   await welcome.getByRole('button', { name: m.done }).click();
   await expect(welcome).toHaveCount(0);
@@ -62,19 +55,19 @@ test('a first merchant with a usable coupon: usage introduction once, reservatio
   let screen = await openMerchant(page, merchant);
   const usage = page.getByTestId('usage-onboarding');
   await expect(usage.getByRole('heading', { name: m.usageTitle })).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'the usage introduction');
   await usage.getByRole('button', { name: m.next }).click();
   await usage.getByRole('button', { name: m.next }).click();
   await expect(usage.getByRole('heading', { name: m.legendTitle })).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'the coupon legend');
   await usage.getByRole('button', { name: m.done }).click();
 
   const dialog = page.getByRole('alertdialog', { name: m.reservationTitle });
   await expect(dialog).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'the reservation dialog');
   await dialog.getByRole('button', { name: m.understood }).click();
   await expect(dialog).toHaveCount(0);
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'the merchant page');
 
   const popup = page.waitForEvent('popup');
   await screen.getByRole('button', { name: m.bookNow }).click();
@@ -106,13 +99,16 @@ test('a coupon used with the validation code comes back "consumed"', async ({ pa
   await card.click();
   const sheet = page.getByTestId('consume-coupon-sheet');
   await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the coupon sheet');
   await sheet.getByRole('button', { name: m.use, exact: true }).click();
+  await expect(topScreen(page).getByLabel(m.codeLabel)).toBeVisible();
+  await expectAccessible(page, 'the validation code entry');
   await topScreen(page).getByLabel(m.codeLabel).pressSequentially('2468');
 
   await expect(sheet).toHaveCount(0);
   const usedCard = screen.locator(`[data-coupon-id="${couponId}"]`);
   await expect(usedCard).toHaveAttribute('data-state', 'consumed');
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'the merchant page with a used coupon');
   await usedCard.click();
   await expect(page.getByTestId('consume-coupon-sheet').getByText(m.used, { exact: true })).toBeVisible();
 });
@@ -149,10 +145,17 @@ test('a member without a Pass: a coupon out of the Pass opens the Pass offers, a
   const offers = page.getByTestId('subscriptions-bottom-sheet');
   await expect(offers).toBeVisible();
   await expect(page.getByTestId('consume-coupon-sheet')).toHaveCount(0);
+  await expectAccessible(page, 'the Pass offers sheet');
   await offers.locator('[data-testid="subscription-card"][data-state="available"]').first().click();
   const details = page.getByTestId('subscription-details-screen');
+  await expect(details.getByRole('button', { name: m.subscribeNow })).toBeVisible();
+  await expectAccessible(page, 'the Pass page');
   await details.getByRole('button', { name: m.subscribeNow }).click();
+  await expect(page.getByTestId('payment-sheet').getByRole('button', { name: m.pay, exact: true })).toBeVisible();
+  await expectAccessible(page, 'the payment sheet');
   await page.getByTestId('payment-sheet').getByRole('button', { name: m.pay, exact: true }).click();
+  await expect(page.getByTestId('payment-success-screen').getByRole('button', { name: m.backHome })).toBeVisible();
+  await expectAccessible(page, 'the payment success page');
   await page.getByTestId('payment-success-screen').getByRole('button', { name: m.backHome }).click();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
 

@@ -1,15 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
 import type { Texts } from './support/texts';
+import { expectAccessible } from './support/accessibility';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
-
-/** No serious or critical axe violation; colour contrast of the app's own palette is reported apart. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** A picture of the screen as it stands, kept with the test's results to be looked at. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -50,7 +43,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
 
 /** The Pass page of the first Pass on offer, from the bottom bar's Pass entry. */
 async function openPassPage(page: Page, pass: PassTexts) {
-  await page.getByRole('navigation').getByRole('button', { name: pass.passEntry, exact: true }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: pass.passEntry, exact: true }).click();
   const passPage = page.getByTestId('subscription-details-screen');
   await expect(passPage).toBeVisible();
   await expect(passPage.getByRole('heading', { name: pass.needToKnow })).toBeVisible();
@@ -58,7 +51,7 @@ async function openPassPage(page: Page, pass: PassTexts) {
 }
 
 async function openProfile(page: Page, pass: PassTexts) {
-  await page.getByRole('navigation').getByRole('button', { name: pass.profileEntry, exact: true }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: pass.profileEntry, exact: true }).click();
   const profile = page.getByTestId('profile-screen');
   await expect(profile.getByRole('heading', { name: pass.profileTitle })).toBeVisible();
   return profile;
@@ -83,7 +76,7 @@ test.describe('buying a Pass', () => {
     const passPage = await openPassPage(page, pass);
     await expect(passPage.getByRole('heading', { name: 'Pass Kelvora 2027' })).toBeVisible();
     await expect(buyButton(page, pass)).not.toHaveAttribute('aria-disabled', 'true');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the Pass page');
     await shot(page, testInfo, 'pass-page');
 
     await passPage.getByRole('textbox', { name: pass.promoHint }).fill('bienvenue10');
@@ -106,7 +99,7 @@ test.describe('buying a Pass', () => {
     const success = page.getByTestId('payment-success-screen');
     await expect(success.getByRole('heading', { name: pass.successTitle })).toBeVisible();
     await expect(success.getByText(pass.successText)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, 'the payment success page');
     await shot(page, testInfo, 'payment-success');
     await expect.poll(async () => (await sandbox.member(email)).purchases.map((p) => p.passId)).toEqual(['pass-annuel-2027']);
 
@@ -122,7 +115,7 @@ test.describe('buying a Pass', () => {
     await expect(history.getByTestId('active-purchase')).toContainText('Pass Kelvora 2027');
     await expect(history.getByTestId('active-purchase')).toContainText('26.91 EUR');
     await expect(history.getByRole('heading', { name: pass.expiredPasses })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, 'the purchase history');
     await shot(page, testInfo, 'purchase-history-after-buying');
   });
 
@@ -147,7 +140,7 @@ test.describe('buying a Pass', () => {
 
     const failure = page.getByTestId('payment-fail-screen');
     await expect(failure.getByRole('heading', { name: pass.failTitle })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, 'the payment failure page');
     await shot(page, testInfo, 'payment-fail');
     await failure.getByRole('button', { name: pass.tryAgain }).click();
     await expect(page.getByTestId('payment-fail-screen')).toHaveCount(0);
@@ -172,7 +165,7 @@ test.describe('profile', () => {
     await expect(profile.getByTestId('profile-user')).toContainText(`${member.firstName} ${member.lastName}`);
     const { savings } = await sandbox.member(member.email);
     await expect(profile.getByTestId('profile-savings')).toHaveText(`${String(savings)} ${pass.savings}`);
-    await expectAccessible(page);
+    await expectAccessible(page, 'the profile tab');
     await shot(page, testInfo, 'profile');
 
     await profile.getByRole('button', { name: pass.myPasses }).click();
@@ -180,7 +173,7 @@ test.describe('profile', () => {
     await expect(history.getByTestId('active-purchase')).toContainText('Pass Kelvora 2027');
     await expect(history.getByTestId('purchase-history-card')).toHaveCount(1);
     await expect(history.getByTestId('purchase-history-card')).toContainText('Pass Kelvora 2026');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the purchase history with an expired Pass');
     await shot(page, testInfo, 'purchase-history');
   });
 
@@ -202,7 +195,7 @@ test.describe('profile', () => {
     await expect(webPage.getByTestId('web-view-frame')).toHaveAttribute('src', String(template.help_center_en_url));
     await expect(webPage.getByRole('progressbar')).toHaveCount(0);
     await shot(page, testInfo, 'help-centre');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the help centre web page');
     await webPage.getByRole('button', { name: pass.back, exact: true }).click();
     await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
     await expect(profile).toBeVisible();

@@ -1,22 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
+import { expectAccessible } from './support/accessibility';
 
 /** Texts of these journeys that the shared list does not hold. */
 const popupTexts = {
   fr: { country: 'Pays', searchCountry: 'Search country' },
   en: { country: 'Country', searchCountry: 'Search country' },
 };
-
-/** Serious or critical axe findings, apart from the contrast of the app's own colours. */
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .filter((violation) => violation.id !== 'color-contrast')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 /** Whether the focus is inside the popup on top (the modal itself or something in it). */
 async function focusInTopPopup(page: Page): Promise<boolean> {
@@ -38,17 +29,17 @@ async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<voi
 test.describe('popups', () => {
   test('sign-in, sign-up and password reset pass axe with named dialogs', async ({ page, openApp, texts }) => {
     await signInScreen(page, texts, openApp);
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the sign-in screen');
 
     await page.getByRole('button', { name: texts.signUpLink }).click();
     await expect(page.getByRole('dialog', { name: texts.signUpTitle })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the sign-up popup');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: texts.forgotLink }).click();
     await expect(page.getByRole('dialog', { name: texts.resetTitle })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the password reset popup');
   });
 
   test('the focus moves into a popup and back to the link that opened it', async ({ page, openApp, texts }) => {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 
 /** Where the identity SDK keeps its own session (documented in docs/security.md): not the app's to seal. */
 const identitySdkDatabase = 'firebaseLocalStorageDb';
@@ -80,19 +80,14 @@ test('after signing in and browsing, nothing the app stored shows the name, e-ma
   await welcome.getByRole('button', { name: lang === 'fr' ? 'Terminé' : 'Done' }).click();
   await expect(welcome).toHaveCount(0);
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
-  // Browse what the signed-in app has: every tab of its home, then a later launch.
-  for (const tab of await page.getByRole('tab').all()) {
+  // Browse what the signed-in app has: every category tab of its home, then a later launch.
+  for (const tab of await page.getByTestId('dashboard-scroll').getByRole('tab').all()) {
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
   }
   await page.reload();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations
-      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-      .map((v) => v.id),
-  ).toEqual([]);
+  await expectAccessible(page, 'the home after a relaunch');
   // The template was fetched and its values kept: the token was there to be stored.
   expect(answered).toContain('/remote-config/template.json');
   await expect.poll(async () => (await storedTexts(page)).localStorage).toContain('kelvora.remoteConfig');

@@ -1,7 +1,7 @@
 // The product's web site as far as the app needs it: help-centre pages and small info pages.
 
 const style =
-  'body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#023047;line-height:1.5}h1{color:#219EBC;font-size:24px}a{color:#FB8500}li{margin:8px 0}';
+  'body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#023047;line-height:1.5}h1{color:#219EBC;font-size:24px}a{color:#9A4F00}li{margin:8px 0}';
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${style}</style></head><body>${body}</body></html>`;

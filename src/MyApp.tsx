@@ -8,9 +8,11 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { createOrientationPlatform } from '@/platform/orientation/createOrientationPlatform';
 import { SplashScreen } from '@/SplashScreen';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import { prefersReducedMotion } from '@/Utils/ReducedMotion';
 import '@/styles/app.css';
 
-setupIonicReact({ mode: 'ios' });
+// Ionic's page, sheet and toast animations follow the member's "reduce motion" setting at launch.
+setupIonicReact({ mode: 'ios', animated: !prefersReducedMotion() });
 
 const orientation = createOrientationPlatform();
 

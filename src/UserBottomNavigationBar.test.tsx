@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Success, type Result } from '@/data/model/Result';
+import { Error, Success, type Result } from '@/data/model/Result';
 import { UIState } from '@/data/UiState/UIState';
 import { locator } from '@/di/locator';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
@@ -85,7 +85,7 @@ function renderBar() {
 
 const entryNames = () =>
   screen
-    .getAllByRole('button', { name: /^(Home|Pass|Profile)$/ })
+    .getAllByRole('tab')
     .map((button) => button.getAttribute('aria-label'));
 
 describe('UserBottomNavigationBar', () => {
@@ -107,11 +107,26 @@ describe('UserBottomNavigationBar', () => {
     expect(entryNames()).toEqual(['Home', 'Profile']);
   });
 
+  it('keeps Home and Profile only when the Pass offers cannot be fetched', async () => {
+    offers = new Error(new GenericError());
+    const original = viewModel.fetchAvailableSubscriptions.bind(viewModel);
+    const fetches: Promise<void>[] = [];
+    vi.spyOn(viewModel, 'fetchAvailableSubscriptions').mockImplementation(() => {
+      const fetch = original();
+      fetches.push(fetch);
+      return fetch;
+    });
+    renderBar();
+    await vi.waitFor(() => expect(fetches).not.toHaveLength(0));
+    await act(() => Promise.all(fetches));
+    expect(entryNames()).toEqual(['Home', 'Profile']);
+  });
+
   it('inserts the Pass entry once between Home and Profile, and it opens the Pass page without selecting', async () => {
     const pass = new Subscription({ id: 'p1', state: 'available' });
     offers = new Success([pass, new Subscription({ id: 'p2', state: 'available' })]);
     const { openPassPage } = renderBar();
-    await screen.findByRole('button', { name: 'Pass' });
+    await screen.findByRole('tab', { name: 'Pass' });
     expect(entryNames()).toEqual(['Home', 'Pass', 'Profile']);
 
     // Later lists (a refetch, another first Pass, none at all) neither add nor remove an entry.
@@ -126,10 +141,10 @@ describe('UserBottomNavigationBar', () => {
     });
     expect(entryNames()).toEqual(['Home', 'Pass', 'Profile']);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Pass' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Pass' }));
     expect(openPassPage).toHaveBeenCalledExactlyOnceWith(pass);
-    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('button', { name: 'Pass' })).not.toHaveAttribute('aria-current');
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Pass' })).toHaveAttribute('aria-selected', 'false');
   });
 
   it('keeps Profile selected when the Pass entry arrives after the member switched tabs', async () => {
@@ -142,10 +157,10 @@ describe('UserBottomNavigationBar', () => {
       fake<FirebaseRemoteConfigService>({}),
     );
     renderBar();
-    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
     await act(async () => answer.resolve(new Success([new Subscription({ id: 'p1', state: 'available' })])));
-    await screen.findByRole('button', { name: 'Pass' });
-    expect(screen.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    await screen.findByRole('tab', { name: 'Pass' });
+    expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: /^profile/ })).toBeVisible();
   });
 
@@ -155,11 +170,11 @@ describe('UserBottomNavigationBar', () => {
     expect(screen.queryByText('profile 0')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
     await userEvent.click(screen.getByRole('button', { name: 'home 1' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
-    expect(screen.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
     // The hidden Home page is out of the accessibility tree but alive.
     expect(screen.queryByRole('button', { name: 'home 2' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByRole('button', { name: 'home 2' })).toBeInTheDocument();
   });
 
@@ -167,19 +182,45 @@ describe('UserBottomNavigationBar', () => {
     const haptic = vi.spyOn(Haptics, 'lightImpact').mockResolvedValue();
     offers = new Success([new Subscription({ id: 'p1', state: 'available' })]);
     const { openPassPage } = renderBar();
-    await screen.findByRole('button', { name: 'Pass' });
+    await screen.findByRole('tab', { name: 'Pass' });
 
     act(() => viewModel.setLogoutAction(UIState.loading()));
-    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Pass' }));
-    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Pass' }));
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     expect(openPassPage).not.toHaveBeenCalled();
     expect(haptic).not.toHaveBeenCalled();
 
     act(() => viewModel.setLogoutAction(UIState.error(new GenericError())));
-    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
-    expect(screen.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
     expect(haptic).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a labelled tab list: one selected tab in the tab order, panels named by their tab, arrow keys move the focus', async () => {
+    offers = new Success([new Subscription({ id: 'p1', state: 'available' })]);
+    const { openPassPage } = renderBar();
+    const list = screen.getByRole('tablist', { name: 'Main menu' });
+    await screen.findByRole('tab', { name: 'Pass' });
+    const [home, pass, profile] = screen.getAllByRole('tab');
+    expect(list).toContainElement(profile!);
+    expect(screen.getByRole('tabpanel', { name: 'Home' })).toHaveAttribute('id', home!.getAttribute('aria-controls'));
+    expect([home, pass, profile].map((tab) => tab!.tabIndex)).toEqual([0, -1, -1]);
+
+    home!.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(pass).toHaveFocus();
+    // Moving the focus neither selects nor opens anything.
+    expect(openPassPage).not.toHaveBeenCalled();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(home).toHaveFocus();
+    await userEvent.keyboard('{End}{Enter}');
+    expect(profile).toHaveAttribute('aria-selected', 'true');
+    expect(home).toHaveAttribute('aria-selected', 'false');
+    expect([home, pass, profile].map((tab) => tab!.tabIndex)).toEqual([-1, -1, 0]);
+    expect(screen.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
+    await userEvent.keyboard('{ArrowLeft}{Enter}');
+    expect(openPassPage).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
@@ -97,6 +106,34 @@ export function UserBottomNavigationBar({
     { key: 'profile', icon: 'assets/icons/svg/User.svg', label: t('dashboard.nav.profile') },
   ];
   const signingOut = profileViewModel.logoutState?.status === Status.LOADING;
+  const ids = useId();
+  const tabId = (key: Entry['key']) => `${ids}-tab-${key}`;
+  const panelId = (key: TabKey) => `${ids}-panel-${key}`;
+  const tabButtons = useRef(new Map<Entry['key'], HTMLButtonElement>());
+
+  // Arrow keys, Home and End move the focus along the tabs (the tab list pattern); Enter or Space
+  // then activates the focused one.
+  const onTabKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const last = entries.length - 1;
+    const next =
+      event.key === 'ArrowRight'
+        ? index === last
+          ? 0
+          : index + 1
+        : event.key === 'ArrowLeft'
+          ? index === 0
+            ? last
+            : index - 1
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    const target = entries[next];
+    if (target) tabButtons.current.get(target.key)?.focus();
+  };
 
   const onItemTapped = (entry: Entry) => {
     // Taps during sign-out are ignored.
@@ -125,6 +162,9 @@ export function UserBottomNavigationBar({
           <div
             key={key}
             className={`kv-bottom-nav-page${shown ? '' : ' kv-bottom-nav-page-hidden'}`}
+            id={panelId(key)}
+            role="tabpanel"
+            aria-labelledby={tabId(key)}
             aria-hidden={!shown || undefined}
             inert={!shown}
             data-tab={key}
@@ -138,27 +178,39 @@ export function UserBottomNavigationBar({
         aria-label={t('dashboard.nav.label')}
         aria-busy={signingOut || undefined}
       >
-        {entries.map((entry) => {
-          const isSelected = entry.key === selected;
-          return (
-            <button
-              key={entry.key}
-              type="button"
-              className={`kv-bottom-nav-item${isSelected ? ' kv-bottom-nav-item-selected' : ''}`}
-              aria-label={entry.label}
-              aria-current={isSelected ? 'page' : undefined}
-              aria-disabled={signingOut || undefined}
-              onClick={() => onItemTapped(entry)}
-              data-icon={entry.icon}
-            >
-              <AppIcon
-                asset={entry.icon}
-                size={25}
-                color={isSelected ? AppColors.secondary : AppColors.white}
-              />
-            </button>
-          );
-        })}
+        <div className="kv-bottom-nav-tabs" role="tablist" aria-label={t('dashboard.nav.label')}>
+          {entries.map((entry, index) => {
+            const isSelected = entry.key === selected;
+            return (
+              <button
+                key={entry.key}
+                ref={(button) => {
+                  if (button) tabButtons.current.set(entry.key, button);
+                  else tabButtons.current.delete(entry.key);
+                }}
+                type="button"
+                role="tab"
+                id={tabId(entry.key)}
+                className={`kv-bottom-nav-item${isSelected ? ' kv-bottom-nav-item-selected' : ''}`}
+                aria-label={entry.label}
+                aria-selected={isSelected}
+                // The Pass entry opens a page over the tabs and has no panel; a tab's panel exists once first shown.
+                aria-controls={entry.key !== 'pass' && opened.has(entry.key) ? panelId(entry.key) : undefined}
+                tabIndex={isSelected ? 0 : -1}
+                aria-disabled={signingOut || undefined}
+                onClick={() => onItemTapped(entry)}
+                onKeyDown={(event) => onTabKeyDown(event, index)}
+                data-icon={entry.icon}
+              >
+                <AppIcon
+                  asset={entry.icon}
+                  size={25}
+                  color={isSelected ? AppColors.secondary : AppColors.white}
+                />
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { assetUrl } from './AssetPath';
 import { Log } from './Log';
+import { usePrefersReducedMotion } from './ReducedMotion';
 
 // The player is large: load it on first use, once for the whole app, so the first screen stays light.
 let player: Promise<LottiePlayer> | undefined;
@@ -35,9 +36,14 @@ export interface LottieAnimationProps {
   className?: string;
 }
 
-/** A vector animation from an asset file, covering a square box, at the display's frame rate. */
+/**
+ * A vector animation from an asset file, covering a square box, at the display's frame rate. With
+ * "reduce motion" it shows one still frame instead: the last one of an animation played once (its
+ * outcome, as a tick or a cross), the first one of a repeating one.
+ */
 export function LottieAnimation({ asset, size, repeat = true, className }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
+  const still = usePrefersReducedMotion();
   const boxStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
   useEffect(() => {
@@ -51,20 +57,21 @@ export function LottieAnimation({ asset, size, repeat = true, className }: Lotti
         animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
-          loop: repeat,
-          autoplay: true,
+          loop: repeat && !still,
+          autoplay: !still,
           // The player writes into the data it is given: each instance gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
         });
         animation.setSubframe(true);
+        if (still) animation.goToAndStop(repeat ? 0 : Math.max(0, animation.totalFrames - 1), true);
       })
       .catch((error: unknown) => Log.d(`Animation ${asset} not shown: ${String(error)}`));
     return () => {
       cancelled = true;
       animation?.destroy();
     };
-  }, [asset, repeat]);
+  }, [asset, repeat, still]);
 
   return (
     <div
@@ -72,6 +79,7 @@ export function LottieAnimation({ asset, size, repeat = true, className }: Lotti
       className={className ? `k-lottie ${className}` : 'k-lottie'}
       style={boxStyle}
       data-animation={asset}
+      data-motion={still ? 'still' : 'playing'}
       aria-hidden="true"
     />
   );

@@ -15,6 +15,8 @@ export interface ModalEntryProps {
 }
 
 const titleSelector = 'h1, h2, h3, [role="heading"], ion-title';
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Slides a page shown over a popup in from the right (or from the bottom), like the page layer. */
 function pageAnimation(fromBottom: boolean, leaving: boolean) {
@@ -85,6 +87,29 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
       host.removeEventListener('ionModalWillPresent', name);
     };
   }, [label, fallbackName, entry.id, entry.route.name]);
+
+  // Tab from the last control comes back to the first one, Shift+Tab from the first goes to the last:
+  // Ionic's trap only catches focus that lands on the page below, not focus leaving the document.
+  useEffect(() => {
+    const host = modal.current;
+    if (!host) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      const controls = [...host.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+        (control) => control.getClientRects().length > 0 && control.closest('[inert]') === null,
+      );
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      if (!first || !last) return;
+      const focused = document.activeElement;
+      if (event.shiftKey ? focused === first || focused === host : focused === last) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    host.addEventListener('keydown', onKeyDown);
+    return () => host.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   // Ionic clears `inert` when a presentation ends, so a modal covered while presenting is marked again.
   const activeNow = useRef(active);

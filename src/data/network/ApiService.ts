@@ -148,6 +148,19 @@ export class ApiService {
     }
   }
 
+  /**
+   * Drops the stored answer of one GET (one the caller could not read), so that trying again goes
+   * to the network instead of meeting the same answer for the rest of its freshness.
+   */
+  async forget(url: string, queryParams: QueryParams | null = null): Promise<void> {
+    try {
+      if (!this.cachedHttp) return;
+      await (await this.cachedHttp).storage.remove(`get ${this._generateCacheKey(url, queryParams)}`);
+    } catch (failure) {
+      Log.d(`Cache entry removal failed: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
+    }
+  }
+
   /** Removes every cached response, in memory and on disk (only on disk while no request was made). */
   async clearCache(): Promise<void> {
     try {

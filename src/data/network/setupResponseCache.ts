@@ -22,7 +22,12 @@ export function setupResponseCache(
     storage: createResponseCacheStorage(backend, memoryEntries),
     ttl: defaultMaxAgeMs,
     methods: ['get'],
-    cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
+    cachePredicate: {
+      statusCheck: (status) => status >= 200 && status < 300,
+      // A JSON answer that did not parse (cut short, garbled) is not kept: the next try asks again.
+      responseMatch: (response) =>
+        typeof response.data !== 'string' || !/json/i.test(String(response.headers['content-type'] ?? '')),
+    },
     // Entries live by the request's own policy, whatever cache headers the backend sends.
     interpretHeader: false,
     etag: false,

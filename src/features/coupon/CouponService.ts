@@ -17,8 +17,9 @@ export class CouponService {
 
   /** Always fetched fresh, so that a coupon just used shows its new state. */
   fetchCoupons(merchantId: string): Promise<Result<Coupon[]>> {
+    const url = `${ApiUrl.coupons}/${encodeURIComponent(merchantId)}`;
     return decodeResult(
-      () => this.apiService.get(`${ApiUrl.coupons}/${encodeURIComponent(merchantId)}`, null, true),
+      () => this.apiService.get(url, null, true),
       async (body) => {
         const { Coupon } = await couponRecords();
         return decodeList(
@@ -28,6 +29,8 @@ export class CouponService {
         );
       },
       SerializationError,
+      // A stored unreadable list would otherwise stand in for the next failed refresh.
+      () => this.apiService.forget(url),
     );
   }
 

@@ -99,6 +99,25 @@ describe('MerchantService.fetchMerchants', () => {
   });
 
   it.each([
+    ['an object instead of a list', (res: Parameters<typeof json>[0]) => json(res, 200, { merchants: [] })],
+    [
+      'JSON cut short',
+      (res: Parameters<typeof json>[0]) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('[{"id": "a", ');
+      },
+    ],
+  ])('an unreadable page (%s) is not kept: trying again asks the backend and reads its answer', async (_label, answer) => {
+    let calls = 0;
+    backend.server.handle((_request, res) => (calls++ === 0 ? answer(res) : json(res, 200, [item('a')])));
+    const request = new MerchantsRequest({ category: 'FoodAndBeverage' });
+    expect(kindOf(await service.fetchMerchants(request))).toBeInstanceOf(DeserializationError);
+    const again = await service.fetchMerchants(request);
+    expect((again as Success<{ id: string }[]>).value?.map((merchant) => merchant.id)).toEqual(['a']);
+    expect(backend.server.requests).toHaveLength(2);
+  });
+
+  it.each([
     [404, {}, NotFoundError],
     [401, {}, UnauthenticatedError],
     [400, { message: 'Catégorie inconnue' }, ErrorWithMessage],
@@ -127,6 +146,16 @@ describe('MerchantService.fetchMerchant', () => {
       name: 'Dar Zitoun',
       imageUrls: [],
     });
+  });
+
+  it('a merchant body of the wrong type is not served again from the cache', async () => {
+    let calls = 0;
+    backend.server.handle((_request, res) =>
+      json(res, 200, calls++ === 0 ? ['not', 'a', 'merchant'] : { id: 'm1', name: 'Dar Zitoun' }),
+    );
+    expect(kindOf(await service.fetchMerchant('m1'))).toBeInstanceOf(DeserializationError);
+    expect((await service.fetchMerchant('m1')) as Success<Merchant>).toMatchObject({ value: { name: 'Dar Zitoun' } });
+    expect(backend.server.requests).toHaveLength(2);
   });
 
   it('keeps an id with path characters inside its one path segment', async () => {

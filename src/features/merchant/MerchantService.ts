@@ -29,15 +29,18 @@ export class MerchantService {
         );
       },
       DeserializationError,
+      () => this.apiService.forget(ApiUrl.merchants, request.toQueryParameters()),
     );
   }
 
   /** One merchant's full record; cached answers may serve. */
   fetchMerchant(merchantId: string): Promise<Result<Merchant>> {
+    const url = `${ApiUrl.merchantsV2}/${encodeURIComponent(merchantId)}`;
     return decodeResult(
-      () => this.apiService.get(`${ApiUrl.merchantsV2}/${encodeURIComponent(merchantId)}`),
+      () => this.apiService.get(url),
       async (body) => (await merchantRecords()).Merchant.fromJson(body),
       DeserializationError,
+      () => this.apiService.forget(url),
     );
   }
 }

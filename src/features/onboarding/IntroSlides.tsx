@@ -7,6 +7,7 @@ import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
 import { assetUrl } from '@/Utils/AssetPath';
+import { usePrefersReducedMotion } from '@/Utils/ReducedMotion';
 import type { IntroPage } from './IntroPage';
 import 'swiper/css';
 import './IntroSlides.css';
@@ -27,10 +28,12 @@ export function IntroSlides({ pages, onDone }: IntroSlidesProps): ReactElement {
   const [index, setIndex] = useState(0);
   const last = pages.length - 1;
   const onLast = index === last;
+  // With "reduce motion" a page change is a cut, not a slide.
+  const changeMs = usePrefersReducedMotion() ? 0 : pageChangeMs;
 
   const goTo = (target: number) => {
     // Before swiper is ready (first frame), the page state alone moves on.
-    if (swiper && !swiper.destroyed) swiper.slideTo(target, pageChangeMs);
+    if (swiper && !swiper.destroyed) swiper.slideTo(target, changeMs);
     setIndex(target);
   };
 
@@ -39,7 +42,7 @@ export function IntroSlides({ pages, onDone }: IntroSlidesProps): ReactElement {
       <Swiper
         className="kv-intro-pager"
         modules={[A11y]}
-        speed={pageChangeMs}
+        speed={changeMs}
         resistance
         onSwiper={setSwiper}
         onSlideChange={(instance) => setIndex(instance.activeIndex)}

@@ -10,6 +10,7 @@ import { parseBannerAction } from '@/features/dashboard/banner/BannerAction';
 import { BannerErrorWidget } from '@/Utils/BannerErrorWidget';
 import { CommonCacheNetworkImage } from '@/Utils/CommonCacheNetworkImage';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { usePrefersReducedMotion } from '@/Utils/ReducedMotion';
 import { DashboardNavigation } from './DashboardNavigation';
 import { openMerchantDetail } from './openMerchantDetail';
 
@@ -23,11 +24,16 @@ export interface DiscoveryBannerProps {
 const bannerHeight = 155;
 const autoplay = { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: true } as const;
 
-/** The promotional carousel: endless, advancing every 4 s when there are several banners, with a worm indicator. */
+/**
+ * The promotional carousel: endless, advancing every 4 s when there are several banners, with a worm
+ * indicator. With "reduce motion" it only moves when swiped, and without a sliding transition.
+ */
 export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: DiscoveryBannerProps): ReactElement {
   const { t } = useTranslation();
   const analytics = useLocator(AnalyticsHelper);
   const several = banners.length > 1;
+  const still = usePrefersReducedMotion();
+  const advances = several && !still;
 
   const onTap = (banner: BannerItem) => {
     const action = parseBannerAction(banner.url);
@@ -52,15 +58,17 @@ export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: Discove
     <section className="kv-banner" aria-roledescription="carousel" aria-label={t('dashboard.banners')}>
       <Swiper
         className="kv-banner-swiper"
-        modules={several ? [Autoplay] : []}
+        // Swiper reads autoplay once: a changed setting builds a new carousel.
+        key={advances ? 'moving' : 'still'}
+        modules={advances ? [Autoplay] : []}
         slidesPerView={1}
-        speed={1000}
+        speed={still ? 0 : 1000}
         // Loop needs at least three slides; two banners rewind instead, which reads the same.
         loop={banners.length > 2}
         rewind={banners.length === 2}
-        autoplay={several ? autoplay : false}
+        autoplay={advances ? autoplay : false}
         onRealIndexChange={(swiper) => onPageChanged(swiper.realIndex)}
-        aria-live={several ? 'off' : 'polite'}
+        aria-live={advances ? 'off' : 'polite'}
       >
         {banners.map((banner, index) => (
           <SwiperSlide

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import axe from 'axe-core';
 import i18next from 'i18next';
 import { NetworkTimeoutError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
@@ -43,6 +44,23 @@ const cards = () => screen.getAllByTestId('subscription-card');
 afterEach(cleanUpScreen);
 
 describe('SubscriptionsScreen', () => {
+  // The journeys cannot reach this page (nothing in the app pushes its route): axe runs on it here.
+  // Contrast needs a layout, which the test document has not; the pull-to-refresh spinners are
+  // hidden until the member pulls, but the test document shows everything.
+  it('has no serious or critical axe finding', async () => {
+    setup([async () => new Success(passes)]);
+    act(() => void Route.commonRoute(<SubscriptionsScreen />));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const results = await axe.run(
+      { include: [['body']], exclude: [['ion-refresher']] },
+      { rules: { 'color-contrast': { enabled: false } } },
+    );
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    // The run looked at the cards (a run over nothing would pass too).
+    expect(results.passes.some((rule) => rule.nodes.some((node) => node.html.includes('Pass Découverte')))).toBe(true);
+  });
+
   it('shows the cards in order with their tags; only offered Passes have a price line, only the active one the check mark', async () => {
     const { analytics, user } = setup([async () => new Success(passes)]);
     act(() => void Route.commonRoute(<SubscriptionsScreen />));

@@ -1,0 +1,53 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, type Page } from '@playwright/test';
+import { fixedColourPairs } from './fixedColours';
+
+/** One low-contrast text axe found: its colours as axe measured them. */
+interface ContrastNode {
+  target: string;
+  fgColor: string;
+  bgColor: string;
+  contrastRatio: number;
+}
+
+const pairKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
+const allowedPairs = new Set(fixedColourPairs.map((pair) => pairKey(pair.fg, pair.bg)));
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical finding. Low colour
+ * contrast is let through only for the pairs of the product's fixed palette (`fixedColours.ts`);
+ * any other low-contrast pair fails like the rest. Pages the app's stack keeps below the top are
+ * inert and hidden from assistive technology, so axe skips them on its own.
+ *
+ *   await expectAccessible(page, 'the sign-in screen');
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const info = test.info();
+  // A run over a long page takes seconds on a busy machine: each check brings its own time.
+  info.setTimeout(info.timeout + 15_000);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const contrast: ContrastNode[] = serious
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .map((node) => {
+      const data = (node.any[0]?.data ?? {}) as Partial<ContrastNode>;
+      return {
+        target: node.target.join(' '),
+        fgColor: data.fgColor ?? '?',
+        bgColor: data.bgColor ?? '?',
+        contrastRatio: data.contrastRatio ?? 0,
+      };
+    });
+  if (contrast.length > 0)
+    await info.attach(`contrast ${name}.json`, { body: JSON.stringify(contrast, null, 1), contentType: 'application/json' });
+  const findings = [
+    ...serious
+      .filter((v) => v.id !== 'color-contrast')
+      .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    ...contrast
+      .filter((node) => !allowedPairs.has(pairKey(node.fgColor, node.bgColor)))
+      .map((node) => `color-contrast ${pairKey(node.fgColor, node.bgColor)} (${node.contrastRatio}): ${node.target}`),
+  ];
+  test.expect(findings, `axe on ${name}`).toEqual([]);
+}
