@@ -67,13 +67,12 @@ test('the share button copies the merchant link where the browser has no share s
   await expectNoSeriousViolations(page);
 });
 
-test('a merchant link opens the merchant after the splash and sign-in; unknown and malformed ones end on the home with a toast', async ({
+test('a merchant link opens the merchant after the splash and sign-in, and straight after the splash when signed in', async ({
   page,
   sandbox,
   texts,
   lang,
 }) => {
-  const s = shareTextsFor(lang);
   const m = merchantTextsFor(lang);
   await sandbox.scenario('noFreeTrial');
   const home = routePage(page, '/bottomNavigationBar');
@@ -83,16 +82,38 @@ test('a merchant link opens the merchant after the splash and sign-in; unknown a
   await page.goto(appPath(`${webUrl()}/merchant/${merchant.id}`));
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await signIn(page, texts);
-  await passWelcome(page, m);
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
-  await screen.getByRole('button', { name: m.back }).click();
+  // The home's first-visit slides and the linked merchant open together; the slides may sit on top.
+  const topWelcome = topScreen(page).getByTestId('welcome-onboarding');
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeAttached();
+  if ((await topWelcome.count()) > 0) await passWelcome(page, m);
+  await expect(topScreen(page).getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await topScreen(page).getByRole('button', { name: m.back }).click();
+  await expect(topWelcome.or(home)).toBeVisible();
+  if ((await topWelcome.count()) > 0) await passWelcome(page, m);
   await expect(home).toBeVisible();
 
   // Signed in: straight to the merchant after the splash; the address bar no longer holds the link.
   await page.goto(appPath(`${webUrl()}/merchant/${other.id}`));
   await expect(screen.getByRole('heading', { name: other.name, level: 1 })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+});
 
+test('unknown and malformed merchant links end on the home with a toast, never a blank page', async ({
+  page,
+  sandbox,
+  openApp,
+  texts,
+  lang,
+}) => {
+  const s = shareTextsFor(lang);
+  const m = merchantTextsFor(lang);
+  await sandbox.scenario('noFreeTrial');
+  const home = routePage(page, '/bottomNavigationBar');
+  const screen = page.getByTestId('merchant-detail-screen');
+  await openApp();
+  await signIn(page, texts);
+  await passWelcome(page, m);
   for (const path of ['/merchant/no-such-merchant', '/merchant/%3Cscript%3E', '/merchant/']) {
     await page.goto(`${process.env.E2E_APP_URL}${path}`);
     await expect.poll(() => toastTexts(page)).toContain(s.notFound);
