@@ -33,7 +33,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'unit',
-            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
           },
         },

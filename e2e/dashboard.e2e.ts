@@ -274,7 +274,7 @@ test.describe('banners', () => {
     await page.goBack();
     await expect(merchant).toHaveCount(0);
 
-    await cards(page).filter({ hasText: 'Teranga Grill' }).getByRole('button').click();
+    await cards(page).filter({ hasText: 'Teranga Grill' }).getByRole('button', { name: /^Teranga Grill/ }).click();
     await expect(merchant.getByRole('heading', { name: 'Teranga Grill' }).first()).toBeVisible();
     const events = (await sandbox.analytics()).map(
       (record) => record.body as { kind?: string; name?: string; params?: Record<string, unknown> },

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { dashboardTextsFor } from './support/dashboardTexts';
@@ -12,6 +11,7 @@ import {
   type FaultRow,
 } from './support/faultTexts';
 import { expect, routePage, test, topScreen } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { merchantTextsFor } from './support/merchantTexts';
 import type { SandboxControl } from './support/SandboxControl';
 import type { Texts } from './support/texts';
@@ -28,13 +28,6 @@ const plainRestaurants = restaurants.filter((m) => m.booking === null);
 
 const scroller = (page: Page) => page.getByTestId('dashboard-scroll');
 const progress = (page: Page) => page.getByRole('progressbar');
-
-/** No serious or critical axe violation; colour contrast of the product's own colours is left out. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** Arms a row's fault for the member, or takes the browser offline. */
 async function arm(page: Page, sandbox: SandboxControl, uid: string, path: string, row: FaultRow) {
@@ -85,7 +78,7 @@ test('the home list under every failure shows its text, then loads; a failed fur
   await arm(page, sandbox, uid, '/merchants', first!);
   await signIn(page, texts, openApp, email, lang);
   await expect(scroller(page).getByRole('status').getByText(rowText(first!, f), { exact: true })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the home with a catalogue error');
   // Switching tabs asks for a first page that never came: each row fails in turn.
   let tab: string = t.restaurants;
   for (const row of rest) {
@@ -150,7 +143,7 @@ test('the tag search under every failure shows its text, and its refresh then li
       await expect(search.getByText(rowText(row, f), { exact: true })).toBeVisible();
       await expect(search.getByRole('button', { name: f.refresh })).toBeVisible();
       await expect(progress(page)).toHaveCount(0);
-      if (row === readFaultRows[0]) await expectAccessible(page);
+      if (row === readFaultRows[0]) await expectAccessible(page, 'the tag search with an error');
       await disarm(page, row);
       await search.getByRole('button', { name: t.back }).click();
       await expect(search).toHaveCount(0);
@@ -198,7 +191,7 @@ test('a merchant and its coupons under every failure: the merchant error page re
       }
       await expect(errorPage.getByText(rowText(row, f), { exact: true })).toBeVisible();
       await expect(errorPage.getByRole('button', { name: f.close })).toBeVisible();
-      if (row === first) await expectAccessible(page);
+      if (row === first) await expectAccessible(page, 'the merchant error page');
       await disarm(page, row);
     });
   }
@@ -284,7 +277,7 @@ test('a coupon use under every failure shows its text on the error page; refresh
       }
       await expect(errorPage.getByText(rowText(row, f), { exact: true })).toBeVisible();
       await expect(progress(page)).toHaveCount(0);
-      if (row === first) await expectAccessible(page);
+      if (row === first) await expectAccessible(page, 'the merchant error page after a failed read');
       await disarm(page, row);
     });
   }

@@ -1,22 +1,15 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startStaticApp } from '../sandbox/staticApp';
+import { expectAccessible } from './support/accessibility';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 import { merchantTextsFor } from './support/merchantTexts';
 import { pwaTextsFor } from './support/pwaTexts';
 
 // The other journeys block service workers (their request routes would not see what a worker serves).
 test.use({ serviceWorkers: 'allow' });
-
-// Colour contrast is left out: the product's own colours are listed apart.
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** Resolves once a service worker controls the page (the build is precached by then). */
 async function controlledByWorker(page: Page) {
@@ -61,7 +54,7 @@ test('started once, the app starts again offline: splash, home with the merchant
   await expect(home).toBeVisible();
   for (const id of seen) await expect(home.locator(`[data-merchant-id="${id}"]`)).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveText(p.offline);
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page, 'the home offline');
 
   await context.setOffline(false);
   await expect(page.getByTestId('offline-banner')).toBeHidden();
@@ -108,7 +101,7 @@ test('a second build deployed at the same address: the running build stays whole
     // Until the member takes it, the page is the first build throughout.
     expect(await build()).toBe('1');
     await expect(topScreen(page).getByLabel(texts.emailLabel, { exact: true })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page, 'the sign-in screen of the first build');
 
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: p.reload }).click()]);
     expect(await build()).toBe('2');

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every check: type check, lint, unit/component tests (Vitest) and browser journeys
+// Runs every check: type check, lint, unit/component tests (Vitest), the byte budgets of the build
+// (scripts/bench.mjs --bytes) and browser journeys
 // (Playwright on the system Chromium). Installs what a fresh machine lacks first: the npm
 // dependencies, and Debian's chromium when no Chromium is found.
 // Ends with one line "N passed, N failed" (also in test-results/summary.txt) and a non-zero exit
@@ -12,7 +13,7 @@ import { chromiumPath } from './chromiumPath.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'test-results');
-const only = process.argv.slice(2); // optional: "static", "unit", "e2e"
+const only = process.argv.slice(2); // optional: "static", "unit", "budgets", "e2e"
 
 function run(cmd, args, extraEnv = {}) {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
@@ -109,12 +110,22 @@ if (want('unit')) {
   } else failed += 1;
 }
 
+if ((want('budgets') || want('e2e')) && !hasChromium() && !installChromium()) {
+  console.error('Chromium could not be installed: the byte budgets and the browser journeys did not run');
+  finish(passed, failed + 1);
+}
+
+if (want('budgets')) {
+  // Bytes a member downloads (deterministic, unlike the bench's timings, which are never asserted).
+  if (run(process.execPath, [join(root, 'scripts', 'bench.mjs'), '--bytes']) === 0) passed += 1;
+  else {
+    failed += 1;
+    console.error('byte budgets failed');
+  }
+}
+
 if (want('e2e') && existsSync(join(root, 'playwright.config.ts'))) {
   const report = join(out, 'playwright.json');
-  if (!hasChromium() && !installChromium()) {
-    console.error('Chromium could not be installed: the browser journeys did not run');
-    finish(passed, failed + 1);
-  }
   run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
   if (existsSync(report)) {
     const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};

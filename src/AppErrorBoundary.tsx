@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { removeBootSplash } from '@/bootSplash';
 import { ErrorPage } from '@/ErrorPage';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -21,6 +22,8 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The page's own splash would hide the fallback page.
+    removeBootSplash();
     this.props.onError?.(error, info.componentStack ?? undefined);
   }
 

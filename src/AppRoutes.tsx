@@ -1,9 +1,10 @@
 import { lazy, type ReactElement } from 'react';
 import type { RouteTable } from '@/Utils/Route/NavigatorStack';
+import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 
 // Every named screen loads on first use, so the first screen's bundle stays small.
-const SignInScreen = lazy(() =>
-  import('@/features/authentication/signin/SignInScreen').then((module) => ({ default: module.SignInScreen })),
+const SignInScreen = preloadableLazy(() =>
+  import('@/features/authentication/signin/SignInScreen').then((module) => module.SignInScreen),
 );
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
@@ -34,4 +35,6 @@ export const AppRoutes = {
     '/somethingWentWrong': genericError,
     '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,
+  /** Loads the sign-in screen's code (the splash does, during its pause). */
+  preloadSignIn: (): Promise<unknown> => SignInScreen.preload(),
 };

@@ -48,7 +48,7 @@ export function MyApp() {
   return (
     <AppErrorBoundary>
       <IonApp>
-        <AppNavigator home={<SplashScreen />} routes={AppRoutes.routes} />
+        <AppNavigator home={<SplashScreen preload={AppRoutes.preloadSignIn} />} routes={AppRoutes.routes} />
         <AppStatusBanners />
       </IonApp>
     </AppErrorBoundary>

@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, useEffect, type ReactElement } from 'react';
+import { lazy, useEffect, useRef, type ReactElement } from 'react';
 import { useLocator } from '@/di/useLocator';
 import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
 import { AuthRepository } from '@/features/authentication/AuthRepository';
+import { removeBootSplash } from '@/bootSplash';
 import { useBaseState } from '@/features/core/BaseState';
 import { assetUrl } from '@/Utils/AssetPath';
 import { Log } from '@/Utils/Log';
@@ -31,18 +32,47 @@ async function gate(name: string, check: () => boolean | Promise<boolean>): Prom
   }
 }
 
+interface SplashScreenProps {
+  /** Loads the code of the screen a launch usually lands on, while the pause runs. */
+  preload?: () => Promise<unknown>;
+}
+
 /**
  * The home screen: the logo, then after the pause the launch's destination: the forced-upgrade or
  * maintenance dead end, or, by the session check, sign-in or the signed-in home (stack cleared).
  */
-export function SplashScreen(): ReactElement {
+export function SplashScreen({ preload }: SplashScreenProps = {}): ReactElement {
   const authRepository = useLocator(AuthRepository);
   const appConfigRepository = useLocator(AppConfigRepository);
+  const logo = useRef<HTMLImageElement>(null);
   useBaseState('SplashScreen');
+
+  // The page's own splash (index.html) stays on top until this logo can be painted: no blank frame.
+  useEffect(() => {
+    const image = logo.current;
+    let frame = 0;
+    const handOver = () => {
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => removeBootSplash());
+      });
+    };
+    if (image && typeof image.decode === 'function') image.decode().then(handOver, handOver);
+    else handOver();
+    return () => {
+      cancelAnimationFrame(frame);
+      removeBootSplash();
+    };
+  }, []);
+
+  useEffect(() => {
+    // The next screen's code loads during the pause, so that it shows as soon as the pause ends.
+    preload?.().catch((error: unknown) => Log.d(`Preloading the next screen failed: ${String(error)}`));
+  }, [preload]);
 
   useEffect(() => {
     let mounted = true;
     const timer = window.setTimeout(() => {
+      performance.mark('kv:splash-pause-end');
       void (async () => {
         if (await gate('upgrade', () => appConfigRepository.isForceUpgrade())) {
           if (mounted) void navigatorKey.replace(Route.page(<ForceUpgradeScreen />));
@@ -72,7 +102,7 @@ export function SplashScreen(): ReactElement {
     <IonPage id="splash" data-testid="splash-screen">
       <IonContent>
         <div className="kv-splash">
-          <img src={assetUrl('assets/icons/png/KelvoraLogo.png')} width={120} alt="" />
+          <img ref={logo} src={assetUrl('assets/icons/png/KelvoraLogo.png')} width={120} alt="" />
         </div>
       </IonContent>
     </IonPage>

@@ -12,6 +12,7 @@ import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
 import { configurePayments } from '@/platform/payment/configurePayments';
 import { PlainPreferences } from '@/platform/preferences/PlainPreferences';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { removeBootSplash } from '@/bootSplash';
 import { StartupErrorPage } from '@/StartupErrorPage';
 import { Log } from '@/Utils/Log';
 
@@ -85,6 +86,7 @@ export async function main(container: HTMLElement = rootElement()): Promise<void
     await initialization();
   } catch (error) {
     console.error('Start-up failed', error);
+    removeBootSplash();
     createRoot(container).render(<StartupErrorPage />);
     return;
   }

@@ -1,5 +1,4 @@
 import { createAnimation, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, warning } from 'ionicons/icons';
 import { GenericError, type ErrorType } from '@/data/model/ErrorType';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -24,8 +23,10 @@ const leaveAnimation = slide('translateY(0)', 'translateY(100%)', 300, 'cubic-be
 let showing: HTMLIonToastElement | undefined;
 
 async function show(kind: ToastKind, message: string): Promise<void> {
-  defineToast();
   try {
+    // The toast's component loads with the first message: screens that may show one stay light.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
     // One toast at a time: a new message replaces the one on screen.
     const previous = showing;
     showing = undefined;

@@ -15,6 +15,9 @@ import { CouponViewModel } from '@/features/coupon/CouponViewModel';
 import { BannerRepository } from '@/features/dashboard/banner/BannerRepository';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
 import { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
+import { FavouritesRepository } from '@/features/favourites/FavouritesRepository';
+import { FavouritesViewModel } from '@/features/favourites/FavouritesViewModel';
+import { SearchViewModel } from '@/features/search/SearchViewModel';
 import { ExploreMerchantViewModel } from '@/features/merchant/ExploreMerchantViewModel';
 import { MerchantRepository } from '@/features/merchant/MerchantRepository';
 import { MerchantService } from '@/features/merchant/MerchantService';
@@ -137,6 +140,7 @@ export function initLocator(): void {
   lazy(FeatureFlagRepository, () => new FeatureFlagRepository(get(FirebaseRemoteConfigService)));
   lazy(TutorialRepository, () => new TutorialRepository(get(SecuredSharedPreferences)));
   lazy(PromotionCodeRepository, () => new PromotionCodeRepository(get(PromotionCodeService)));
+  lazy(FavouritesRepository, () => new FavouritesRepository(get(SecuredSharedPreferences)));
 
   lazy(SignInViewModel, () => new SignInViewModel(get(AuthRepository)));
   lazy(SignUpViewModel, () => new SignUpViewModel(get(AuthRepository)));
@@ -187,6 +191,8 @@ export function initLocator(): void {
       ),
   );
   lazy(ExploreMerchantViewModel, () => new ExploreMerchantViewModel(get(MerchantRepository)));
+  lazy(SearchViewModel, () => new SearchViewModel(get(MerchantRepository)));
+  lazy(FavouritesViewModel, () => new FavouritesViewModel(get(FavouritesRepository), get(AuthRepository)));
   lazy(PurchasesViewModel, () => new PurchasesViewModel(get(PurchaseRepository)));
   lazy(
     FreeTrialViewModel,

@@ -14,11 +14,20 @@ export const StorageKeys = {
   whatsappPinCode: 'whatsapp_pin_code',
   whatsappMessageCount: 'whatsapp_message_count',
   lastMessageTimestamp: 'last_message_timestamp',
+  /** Followed by "." and the member's uid: each member's favourite merchants. */
+  favouriteMerchants: 'favourite_merchants',
 } as const;
 
 /** Thin wrapper over the encrypted store: values are texts, platform failures reach the caller. */
 export class SecuredSharedPreferences {
+  private wipes = 0;
+
   constructor(private readonly store: SecureKeyValueStore) {}
+
+  /** How many times this process has wiped the store: what was read before a wipe is stale. */
+  get wipeCount(): number {
+    return this.wipes;
+  }
 
   saveKey(key: string, value: string): Promise<void> {
     return this.store.write(key, value);
@@ -44,6 +53,7 @@ export class SecuredSharedPreferences {
   }
 
   reset(): Promise<void> {
+    this.wipes += 1;
     return this.store.deleteAll();
   }
 }

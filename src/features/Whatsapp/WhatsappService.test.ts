@@ -103,6 +103,23 @@ describe('WhatsappService', () => {
     expect([service.maxMessages, service.minIntervalMinutes]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['texts', 'three', 'two', [0, 0]],
+    ['not finite', '1e400', 'Infinity', [0, 0]],
+    ['fractions', '2.9', '1.5', [2, 1]],
+  ])('reads limits that are %s as whole numbers', (_case, max, interval, expected) => {
+    const service = new WhatsappService(
+      fakeRemoteConfig({ whatsapp_max_messages: max, whatsapp_min_interval_minutes: interval }),
+    );
+    expect([service.maxMessages, service.minIntervalMinutes]).toEqual(expected);
+  });
+
+  it('keeps a sender id with path characters inside one segment of the address', async () => {
+    const service = await readyService({ ...settings, whatsapp_number_id: '../../v1/other?x=1' });
+    await service.sendTemplateMessage('+212612345678', '4821');
+    expect(server.requests[0]?.url).toBe('/v19.0/..%2F..%2Fv1%2Fother%3Fx%3D1/messages');
+  });
+
   it('fails a send issued before the client is ready', async () => {
     const service = new WhatsappService(fakeRemoteConfig(settings));
     await expect(service.sendTemplateMessage('+212612345678', '4821')).rejects.toThrow();

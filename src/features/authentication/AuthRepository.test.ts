@@ -183,4 +183,15 @@ describe('AuthRepository session', () => {
     store.values.set('username', 'Nadia');
     await expect(repository.getUsername()).resolves.toBe('Nadia');
   });
+
+  it.each([
+    ['the provider user', { uid: 'uid-live' }, 'uid-live'],
+    ['nobody, whatever the store holds', null, null],
+    ['the stored uid before the provider answered', undefined, 'uid-stored'],
+  ])('names the signed-in member from %s', async (_case, providerUser, expected) => {
+    const { store, auth, repository } = setUp();
+    store.values.set('uid', 'uid-stored');
+    Object.assign(auth, { user: providerUser });
+    await expect(repository.currentUid()).resolves.toBe(expected);
+  });
 });

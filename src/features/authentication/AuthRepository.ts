@@ -86,6 +86,18 @@ export class AuthRepository {
     }
   }
 
+  /** The signed-in member's id: the provider's current user, else the stored one; null for nobody. */
+  async currentUid(): Promise<string | null> {
+    const user = this.authService.user;
+    if (user) return user.uid;
+    if (user === null) return null;
+    try {
+      return (await this.prefs.get(StorageKeys.uid)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   async getUsername(): Promise<string | undefined> {
     try {
       return await this.prefs.get(StorageKeys.username);

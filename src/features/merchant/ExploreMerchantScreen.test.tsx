@@ -13,6 +13,7 @@ import type { AppInfoPlatform } from '@/platform/appinfo/types';
 import { ExploreMerchantScreen } from './ExploreMerchantScreen';
 import { ExploreMerchantViewModel } from './ExploreMerchantViewModel';
 import type { MerchantRepository } from './MerchantRepository';
+import { registerFavourites } from '@/test/favouritesTesting';
 
 const merchant = (id: string) =>
   new MerchantItem({
@@ -60,6 +61,7 @@ function setUp() {
     () => new ExploreMerchantViewModel(merchants as unknown as MerchantRepository),
   );
   locator.registerLazySingleton(AnalyticsHelper, () => new AnalyticsHelper(analytics, appInfo));
+  registerFavourites();
   render(<ExploreMerchantScreen tag="Brunch" />);
   return { merchants };
 }

@@ -22,6 +22,7 @@ import type { MerchantRepository } from './MerchantRepository';
 import { MerchantViewModel } from './MerchantViewModel';
 import { Address } from './model/Address';
 import { Merchant } from './model/Merchant';
+import { registerFavourites } from '@/test/favouritesTesting';
 
 const baseMerchant = {
   id: 'm1',
@@ -59,6 +60,7 @@ function setUp({ merchant = {}, merchantResults, coupons = [], stored = {}, stor
   locator.resetForTests();
   locator.registerLazySingleton(AnalyticsHelper, () => analytics);
   locator.registerLazySingleton(SecuredSharedPreferences, () => prefs);
+  registerFavourites();
   // The Pass offers stay loading: only their opening matters here.
   locator.registerLazySingleton(
     SubscriptionViewModel,

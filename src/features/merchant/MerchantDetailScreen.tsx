@@ -6,6 +6,7 @@ import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
 import { useBaseState } from '@/features/core/BaseState';
 import type { Coupon } from '@/features/coupon/model/Coupon';
+import { FavouriteButton } from '@/features/favourites/ui/FavouriteButton';
 import { AppLoader } from '@/Utils/AppLoader';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
 import { assetUrl } from '@/Utils/AssetPath';
@@ -151,7 +152,14 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
         backgroundColor={collapsed || !merchant ? '#ffffff' : 'transparent'}
         titleColor={collapsed || !merchant ? undefined : '#ffffff'}
         title={collapsed ? name : undefined}
-        actions={merchant ? <MerchantShareButton merchant={merchant} overPicture={!collapsed} /> : undefined}
+        actions={
+          merchant ? (
+            <>
+              <FavouriteButton merchant={merchant} variant="bar" />
+              <MerchantShareButton merchant={merchant} overPicture={!collapsed} />
+            </>
+          ) : undefined
+        }
       />
       <IonContent scrollEvents={merchant !== undefined} onIonScroll={onScroll} fullscreen>
         {state?.status === Status.LOADING && (

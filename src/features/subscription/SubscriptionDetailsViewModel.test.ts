@@ -69,6 +69,39 @@ describe('SubscriptionDetailsViewModel', () => {
     expect(viewModel.paymentIntentState?.data).toBe(intent);
   });
 
+  it('drops every answer of a visit once the page is reset (left and opened again)', async () => {
+    const intentAnswer = deferred<Result<PaymentIntentResponse>>();
+    const codeAnswer = deferred<Result<PromotionCode>>();
+    const confirmation = deferred<Result<void>>();
+    const trial = deferred<boolean>();
+    const viewModel = new SubscriptionDetailsViewModel(
+      fake<PaymentRepository>({ createPaymentIntent: () => intentAnswer.promise, confirmPayment: () => confirmation.promise }),
+      new FeatureFlagRepository(fakeRemoteConfig({})),
+      fake<PromotionCodeRepository>({ getPromotionCode: () => codeAnswer.promise }),
+      fake<FreeTrialRepository>({ isAvailable: () => trial.promise }),
+    );
+    const pending = [
+      viewModel.initiatePayment('sub-1', 'EUR'),
+      viewModel.applyPromoCode('SUMMER'),
+      viewModel.confirmPayment('pi_0'),
+      viewModel.checkFreeTrial(),
+    ];
+    viewModel.resetUiState();
+    intentAnswer.resolve(new Error(new GenericError()));
+    codeAnswer.resolve(new Error(new NotFoundError()));
+    confirmation.resolve(new Error(new PaymentError()));
+    trial.resolve(true);
+    await Promise.all(pending);
+    expect(viewModel.paymentIntentState).toBeUndefined();
+    expect(viewModel.promoCodeState).toBeUndefined();
+    expect(viewModel.paymentConfirmationState).toBeUndefined();
+    expect(viewModel.isFreeTrialAvailable).toBe(false);
+
+    // The new visit's own answers publish as usual.
+    await viewModel.initiatePayment('sub-1', 'EUR');
+    expect(viewModel.paymentIntentState?.status).toBe(Status.ERROR);
+  });
+
   it.each([
     [new Success(new PromotionCode('p', 'SUMMER', 10)), Status.SUCCESS],
     [new Error<PromotionCode>(new GenericError()), Status.ERROR],

@@ -16,6 +16,8 @@ export class SubscriptionDetailsViewModel extends ChangeNotifier {
   paymentConfirmationState?: UIState<void>;
   promoCodeState?: UIState<PromotionCode>;
   isFreeTrialAvailable = false;
+  /** Changes at each reset: answers of an earlier visit of the page never publish into a later one. */
+  private visit = 0;
 
   constructor(
     readonly paymentRepository: PaymentRepository,
@@ -26,17 +28,28 @@ export class SubscriptionDetailsViewModel extends ChangeNotifier {
     super();
   }
 
-  /** May run again while an earlier call runs (a code applied meanwhile): the last to finish wins. */
+  /** Runs `assign` only while the page visit that started the call lasts. */
+  private forThisVisit<T>(assign: (state: T) => void): (state: T) => void {
+    const visit = this.visit;
+    return (state) => {
+      if (visit === this.visit) assign(state);
+    };
+  }
+
+  /**
+   * May run again while an earlier call runs (a code applied meanwhile): the last to finish wins,
+   * within one visit of the page.
+   */
   async initiatePayment(subId: string | null, currency: string | null, promotionCode?: string | null): Promise<void> {
     await this.track(
-      (state) => (this.paymentIntentState = state),
+      this.forThisVisit((state) => (this.paymentIntentState = state)),
       () => this.paymentRepository.createPaymentIntent(subId, currency, promotionCode ?? null),
     );
   }
 
   async applyPromoCode(code: string): Promise<void> {
     await this.track(
-      (state) => (this.promoCodeState = state),
+      this.forThisVisit((state) => (this.promoCodeState = state)),
       () => this.promotionCodeRepository.getPromotionCode(code),
     );
   }
@@ -53,15 +66,16 @@ export class SubscriptionDetailsViewModel extends ChangeNotifier {
 
   async confirmPayment(id: string): Promise<void> {
     await this.track(
-      (state) => (this.paymentConfirmationState = state),
+      this.forThisVisit((state) => (this.paymentConfirmationState = state)),
       () => this.paymentRepository.confirmPayment(id),
     );
   }
 
   /** The Pass page's link ignores whether the offer was dismissed before. */
   async checkFreeTrial(): Promise<void> {
+    const assign = this.forThisVisit(() => (this.isFreeTrialAvailable = true));
     if (await this.freeTrialRepository.isAvailable(false)) {
-      this.isFreeTrialAvailable = true;
+      assign(undefined);
       this.notifyListeners();
     }
   }
@@ -102,6 +116,7 @@ export class SubscriptionDetailsViewModel extends ChangeNotifier {
   }
 
   resetUiState(): void {
+    this.visit += 1;
     this.paymentIntentState = undefined;
     this.paymentConfirmationState = undefined;
     this.promoCodeState = undefined;

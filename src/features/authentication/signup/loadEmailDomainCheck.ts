@@ -1,19 +1,29 @@
-import type * as MailCheckerModule from 'mailchecker';
 import type { DisposableEmailCheck } from '@/Utils/Validator';
-
-type MailChecker = typeof MailCheckerModule;
 
 let loading: Promise<DisposableEmailCheck> | undefined;
 
 /**
+ * The check over a list of throw-away domains (one a line): an address is refused when its domain,
+ * or any parent of it ("inbox.yopmail.com" → "yopmail.com"), is listed. Case and a trailing dot do
+ * not matter.
+ */
+export function disposableDomainCheck(list: string): DisposableEmailCheck {
+  const domains = new Set(list.split('\n').filter((line) => line !== ''));
+  return (email: string) => {
+    const at = email.lastIndexOf('@');
+    if (at < 0) return true;
+    const labels = email.slice(at + 1).trim().toLowerCase().replace(/\.$/, '').split('.');
+    for (let i = 0; i < labels.length - 1; i += 1) if (domains.has(labels.slice(i).join('.'))) return false;
+    return true;
+  };
+}
+
+/**
  * The disposable-address check of sign-up (rejects addresses at known throw-away mail domains).
- * Its domain list is large, so it loads on its own, after the sign-up screen is shown.
+ * Its list loads on its own, after the sign-up screen is shown; `scripts/disposable-domains.mjs`
+ * writes it.
  */
 export function loadEmailDomainCheck(): Promise<DisposableEmailCheck> {
-  loading ??= import('mailchecker').then((module) => {
-    // A CommonJS module: its functions sit on the namespace or on its default export.
-    const api: MailChecker = 'isValid' in module ? module : (module as { default: MailChecker }).default;
-    return (email: string) => api.isValid(email);
-  });
+  loading ??= import('./disposableDomains.txt?raw').then((module) => disposableDomainCheck(module.default));
   return loading;
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
+import { SearchEntryButton } from '@/features/search/ui/SearchEntryButton';
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
@@ -54,6 +55,7 @@ export function DashboardHeader({
             <span className={AppTextStyle.body3GreyColor}>{t('catalogue.dashboard.location')}</span>
           </p>
         </div>
+        <SearchEntryButton className="kv-dash-bell kv-dash-search" />
         {availableSubscription && (
           <button
             type="button"

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocator } from '@/di/useLocator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
+import { FavouriteButton } from '@/features/favourites/ui/FavouriteButton';
 import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
@@ -17,7 +18,7 @@ export interface MerchantUIListProps {
   showTag: boolean;
 }
 
-/** One merchant card: picture, name, area, rate and optional first tag; a tap opens the merchant. */
+/** One merchant card: picture, name, area, rate and optional first tag; a tap opens the merchant; the heart in its corner. */
 export const MerchantUIList = memo(function MerchantUIList({
   merchantItem,
   showTag,
@@ -35,36 +36,39 @@ export const MerchantUIList = memo(function MerchantUIList({
   };
 
   return (
-    <button type="button" className="kv-merchant-card" onClick={onTap} data-merchant-id={merchantItem.id}>
-      <CommonCacheNetworkImage
-        className="kv-merchant-card-picture"
-        height={85}
-        width={85}
-        imageUrl={merchantItem.thumbnail}
-      />
-      <span className="kv-merchant-card-text">
-        <span className={`${AppTextStyle.h2} kv-merchant-card-name`}>{merchantItem.name}</span>
-        <span className="kv-merchant-card-line">
-          <AppIcon asset="assets/icons/svg/location.svg" size={16} color={AppColors.secondary} />
-          <span className={AppTextStyle.body3GreyColor}>{merchantItem.area}</span>
-        </span>
-        {merchantItem.averageRate !== null && (
+    <div className="kv-merchant-card-wrap">
+      <button type="button" className="kv-merchant-card" onClick={onTap} data-merchant-id={merchantItem.id}>
+        <CommonCacheNetworkImage
+          className="kv-merchant-card-picture"
+          height={85}
+          width={85}
+          imageUrl={merchantItem.thumbnail}
+        />
+        <span className="kv-merchant-card-text">
+          <span className={`${AppTextStyle.h2} kv-merchant-card-name`}>{merchantItem.name}</span>
           <span className="kv-merchant-card-line">
-            <AppIcon asset="assets/icons/svg/star.svg" size={15} color={AppColors.warningAmber} />
-            <span
-              className={AppTextStyle.body3}
-              aria-label={t('dashboard.rating', { rate: merchantItem.averageRate })}
-            >
-              {merchantItem.averageRate}
+            <AppIcon asset="assets/icons/svg/location.svg" size={16} color={AppColors.secondary} />
+            <span className={AppTextStyle.body3GreyColor}>{merchantItem.area}</span>
+          </span>
+          {merchantItem.averageRate !== null && (
+            <span className="kv-merchant-card-line">
+              <AppIcon asset="assets/icons/svg/star.svg" size={15} color={AppColors.warningAmber} />
+              <span
+                className={AppTextStyle.body3}
+                aria-label={t('dashboard.rating', { rate: merchantItem.averageRate })}
+              >
+                {merchantItem.averageRate}
+              </span>
             </span>
-          </span>
-        )}
-        {showTag && tag !== undefined && tag !== '' && (
-          <span className={`${AppTextStyle.body3WhiteColor} kv-merchant-card-tag`}>
-            {StringExtention.toCapitalize(tag)}
-          </span>
-        )}
-      </span>
-    </button>
+          )}
+          {showTag && tag !== undefined && tag !== '' && (
+            <span className={`${AppTextStyle.body3WhiteColor} kv-merchant-card-tag`}>
+              {StringExtention.toCapitalize(tag)}
+            </span>
+          )}
+        </span>
+      </button>
+      <FavouriteButton item={merchantItem} variant="card" />
+    </div>
   );
 });

@@ -22,6 +22,7 @@ import type { AppInfoPlatform } from '@/platform/appinfo/types';
 import { DashboardNavigation } from './DashboardNavigation';
 import { NewDashboardScreen } from './NewDashboardScreen';
 import { openMerchantDetail } from './openMerchantDetail';
+import { registerFavourites } from '@/test/favouritesTesting';
 
 vi.mock('./openMerchantDetail', () => ({ openMerchantDetail: vi.fn(async () => undefined) }));
 
@@ -107,6 +108,7 @@ function setUp(setup: Setup = {}) {
   locator.registerLazySingleton(DiscoveryViewModel, () => viewModel);
   locator.registerLazySingleton(FreeTrialViewModel, () => freeTrial as unknown as FreeTrialViewModel);
   locator.registerLazySingleton(AnalyticsHelper, () => new AnalyticsHelper(analytics, appInfo));
+  registerFavourites();
   render(<NewDashboardScreen />);
   return { merchants, viewModel, tutorial, freeTrial, analytics };
 }

@@ -25,6 +25,10 @@ const PurchaseScreen = lazy(() =>
   import('@/features/purchase/ui/PurchaseScreen').then((module) => ({ default: module.PurchaseScreen })),
 );
 
+const FavouritesScreen = lazy(() =>
+  import('@/features/favourites/FavouritesScreen').then((module) => ({ default: module.FavouritesScreen })),
+);
+
 const WebViewScreen = lazy(() =>
   import('@/features/webview/WebViewScreen').then((module) => ({ default: module.WebViewScreen })),
 );
@@ -157,6 +161,11 @@ export function ProfileScreen(): ReactElement {
                 icon="assets/icons/svg/subscriptionsPurchase.svg"
                 label={t('profile.myPasses')}
                 onTap={() => void Route.commonRoute(<PurchaseScreen />)}
+              />
+              <DetailRow
+                icon="assets/icons/svg/favourites.svg"
+                label={t('favourites.profileEntry')}
+                onTap={() => void Route.commonRoute(<FavouritesScreen />)}
               />
               <DetailRow icon="assets/icons/svg/help.svg" label={t('profile.helpCenter')} onTap={openHelpCenter} />
               <DetailRow

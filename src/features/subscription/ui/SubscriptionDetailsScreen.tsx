@@ -17,6 +17,7 @@ import { DateHelper } from '@/Utils/DateHelper';
 import { Route } from '@/Utils/Route/Route';
 import { StringExtention } from '@/Utils/StringExtention';
 import { ToastMessages } from '@/Utils/ToastMessages';
+import { usePopScope } from '@/Utils/Route/usePopScope';
 import { useViewModel } from '@/Utils/useViewModel';
 import { BackgroundBlur } from '@/Utils/WidgetExtension';
 import type { Subscription } from '../model/Subscription';
@@ -80,6 +81,8 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
   const intentState = viewModel.paymentIntentState;
   const promoState = viewModel.promoCodeState;
   const confirmationState = viewModel.paymentConfirmationState;
+  // The member paid: the page stays until the backend has said whether the Pass is theirs.
+  usePopScope(confirmationState?.status !== Status.LOADING);
 
   useEffect(() => {
     if (intentState?.status === Status.ERROR && intentState.message) void ToastMessages.error(intentState.message);

@@ -1,0 +1,7 @@
+/** The element of the splash `index.html` paints by itself, before any script has run. */
+export const bootSplashId = 'kv-boot-splash';
+
+/** Removes the page's own splash; the app's splash, or whatever replaces it, is then what shows. */
+export function removeBootSplash(): void {
+  document.getElementById(bootSplashId)?.remove();
+}
