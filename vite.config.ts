@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { releaseBuild } from './scripts/build/releaseBuild';
 
 /**
  * Lets unused components of Ionic's React package leave the bundle (the app renders its own page
@@ -112,14 +113,15 @@ function installableWebApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp()],
+  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp(), releaseBuild()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Kept for crash symbolication beside the output, never referenced from the shipped code.
+    sourcemap: 'hidden',
     manifest: true,
     rolldownOptions: {
       treeshake: {

@@ -1,11 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { startAuthEmulator } from '../sandbox/authEmulator';
 import { writeEnvAsset } from '../sandbox/envAsset';
 import { startSandbox } from '../sandbox/server';
 import { startStaticApp } from '../sandbox/staticApp';
+import { stampContentSecurityPolicy } from '../scripts/build/contentSecurityPolicy';
+import { parseEnv } from '../src/platform/env/parseEnv';
 
 /** Client time-out of the e2e build: short, so that a delayed answer times out quickly. */
 export const e2eHttpTimeoutMs = 5000;
@@ -23,6 +25,9 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
       [
         join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
         'build',
+        // The asset and the page's policy are written below, for this run's sandbox addresses.
+        '--mode',
+        'sandbox',
         '--outDir',
         outDir,
         '--emptyOutDir',
@@ -44,11 +49,14 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   });
   // Whatever fails from here on, nothing started is left running.
   const app = await (async () => {
-    writeEnvAsset(join(outDir, 'assets', 'env', '.env.production'), {
+    const envAsset = join(outDir, 'assets', 'env', '.env.production');
+    writeEnvAsset(envAsset, {
       sandboxUrl: sandbox.url,
       emulatorHost: emulator.host,
       httpTimeoutMs: e2eHttpTimeoutMs,
     });
+    // The page allows exactly the services of the asset it is served with.
+    stampContentSecurityPolicy(join(outDir, 'index.html'), parseEnv(readFileSync(envAsset, 'utf8')));
     return startStaticApp(outDir);
   })().catch(async (error: unknown) => {
     await sandbox.close();

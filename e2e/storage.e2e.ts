@@ -30,20 +30,32 @@ const readStoresInPage = `(async () => {
     }
     db.close();
   }
+  // Cache Storage (the service worker's): each answer kept, as text.
+  if (typeof caches !== 'undefined')
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        out['caches:' + name + ' ' + request.url] = response ? await response.text() : '';
+      }
+    }
   return out;
 })()`;
 
-/** Everything the page keeps: local and session storage, and every IndexedDB store. */
+/** Everything the page keeps: local and session storage, every IndexedDB store, Cache Storage. */
 function storedTexts(page: Page): Promise<Record<string, string>> {
   return page.evaluate(readStoresInPage) as Promise<Record<string, string>>;
 }
 
-test('after signing in and browsing, nothing the app stored shows the name, e-mail, phone or WhatsApp token', async ({
+test('after signing in and browsing, nothing the app stored shows the name, e-mail, phone, a token, the password or a code', async ({
   page,
   openApp,
   texts,
   lang,
+  leakWatch,
 }) => {
+  // A whole signed-in journey, a later launch and every store read back.
+  test.slow();
   const member = demoMembers.withPass;
   const template = (await (
     await fetch(`${process.env.E2E_SANDBOX_URL}/remote-config/template.json`)
@@ -93,12 +105,25 @@ test('after signing in and browsing, nothing the app stored shows the name, e-ma
   await expect.poll(async () => (await storedTexts(page)).localStorage).toContain('kelvora.remoteConfig');
 
   const stored = await storedTexts(page);
+  // Besides the profile: the password typed, the identity and refresh tokens and every other secret
+  // that crossed the network (the leak watch collected them).
+  const sessionSecrets = [...leakWatch.seen].filter((secret) => !/^\d+$/.test(secret));
+  expect(sessionSecrets).toContain(demoMembers.password());
+  expect(sessionSecrets.filter((secret) => secret.length > 100).length).toBeGreaterThanOrEqual(2);
+  secrets.push(...sessionSecrets.filter((secret) => !secrets.includes(secret)));
   const found = Object.entries(stored).flatMap(([where, text]) =>
-    secrets.filter((secret) => text.includes(secret)).map((secret) => `${where}: ${secret}`),
+    secrets.filter((secret) => text.includes(secret)).map((secret) => `${where}: ${secret.slice(0, 12)}`),
   );
+  // Codes are short numbers: looked for in the stores kept as text only (sealed bytes could show any
+  // four digits by chance). The environment asset an offline copy of the app keeps is the app's own file.
+  const validationCode = '2468';
+  const asText = Object.entries(stored).filter(
+    ([where]) => where === 'localStorage' || where === 'sessionStorage' || (where.startsWith('caches:') && !where.endsWith('/.env.production')),
+  );
+  expect(asText.filter(([, text]) => new RegExp(`(^|\\D)${validationCode}(\\D|$)`).test(text)).map(([where]) => where)).toEqual([]);
   // The identity SDK keeps its own record of the signed-in user (which also shows the reading works);
   // every other place holds none of it.
-  expect(found).toContain(`${identitySdkDatabase}/firebaseLocalStorage: ${member.email}`);
+  expect(found).toContain(`${identitySdkDatabase}/firebaseLocalStorage: ${member.email.slice(0, 12)}`);
   expect(found.filter((hit) => !hit.startsWith(`${identitySdkDatabase}/`))).toEqual([]);
   // The app's own session (uid, name, tokens) is in its encrypted store.
   expect(Object.keys(stored)).toContain('kelvora-secure-store/entries');

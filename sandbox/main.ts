@@ -3,7 +3,7 @@
 // runs until SIGINT/SIGTERM.
 //
 //   tsx sandbox/main.ts [--port 8787] [--auth-port 9099] [--host 127.0.0.1]
-//                       [--env-out public/assets/env/.env.production] [--http-timeout-ms N]
+//                       [--env-out .sandbox-run/dev/.env.production] [--http-timeout-ms N]
 //                       [--app-dir dir --app-port 0] [--stop-with-stdin]
 import { parseArgs } from 'node:util';
 import { startAuthEmulator } from './authEmulator';

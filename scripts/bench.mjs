@@ -49,7 +49,7 @@ function sh(cmd, args, cwd = root) {
 // ---- builds -------------------------------------------------------------------------------------
 rmSync(work, { recursive: true, force: true });
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-sh(process.execPath, [vite, 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
+sh(process.execPath, [vite, 'build', '--mode', 'sandbox', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
 mkdirSync(join(baseDir, 'src'), { recursive: true });
 writeFileSync(
   join(baseDir, 'index.html'),
@@ -60,7 +60,8 @@ writeFileSync(
   "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<input type=\"email\" data-testid=\"ready\" />);\n",
 );
 sh(process.execPath, [vite, 'build', baseDir, '--outDir', join(baseDir, 'dist'), '--logLevel', 'warn']);
-const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'));
+// The build keeps its manifest beside the output (scripts/build/releaseBuild.ts).
+const manifest = JSON.parse(readFileSync(join(`${appDir}-symbols`, 'manifest.json'), 'utf8'));
 
 // ---- a compressing static server, as a real one would serve the build ---------------------------
 const types = {

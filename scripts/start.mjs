@@ -5,7 +5,7 @@
 //
 // Ports: --port/SANDBOX_PORT (8787), --auth-port/AUTH_EMULATOR_PORT (9099), --app-port/APP_PORT (5173).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -61,7 +61,10 @@ function watch(child, name) {
   return child;
 }
 
-const envAsset = join(root, 'public', 'assets', 'env', '.env.production');
+// Outside public/, so that no build can ship it; the dev server serves it (scripts/build/releaseBuild.ts).
+const envAsset = join(root, '.sandbox-run', 'dev', '.env.production');
+// Earlier versions wrote the sandbox's asset into public/, where a release build would copy it.
+rmSync(join(root, 'public', 'assets', 'env', '.env.production'), { force: true });
 const sandbox = watch(
   spawn(
     process.execPath,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import { memberSeeds } from '../../sandbox/seed/members';
+import { LeakWatch } from './LeakWatch';
 import { SandboxControl } from './SandboxControl';
 import { textsFor, type Texts } from './texts';
 
@@ -13,9 +14,25 @@ export interface Fixtures {
   openApp: () => Promise<void>;
   /** A fresh e-mail address nobody has used yet. */
   newEmail: () => string;
+  /**
+   * Runs in every journey: collects each console and development-log line, and each secret that
+   * crosses the network (passwords, identity and refresh tokens, payment secrets, codes); at the end
+   * no line may show one. `watch` adds a secret the journey knows of.
+   */
+  leakWatch: LeakWatch;
 }
 
 export const test = base.extend<Fixtures>({
+  leakWatch: [
+    async ({ page }, use) => {
+      const watch = new LeakWatch();
+      watch.attach(page);
+      await use(watch);
+      const leaks = watch.leaks();
+      expect(leaks, 'console or development-log lines showing a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
   sandbox: async ({ page }, use, testInfo) => {
     const sandboxUrl = process.env.E2E_SANDBOX_URL;
     const emulatorHost = process.env.E2E_EMULATOR_HOST;

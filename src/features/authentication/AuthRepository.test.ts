@@ -22,7 +22,10 @@ const user: IdentityUser = {
 function setUp() {
   const store = new MemorySecureStore();
   const api = {
-    post: vi.fn(async (_url: string, _body?: unknown): Promise<Result<unknown>> => new Success({})),
+    post: vi.fn(
+      async (_url: string, _body?: unknown): Promise<Result<unknown>> =>
+        new Success({ firstName: 'Nadia', lastName: 'Benali', id: 'uid-7', email: 'Nadia@example.com', phoneNumber: null }),
+    ),
     clearCache: vi.fn(async () => undefined),
   };
   const auth = {
@@ -89,6 +92,21 @@ describe('AuthRepository.signUp', () => {
   ])('reports GenericError when %s', async (_case, post) => {
     const { api, auth, repository } = setUp();
     api.post.mockImplementation(post);
+    const result = await repository.signUp(member);
+    expect((result as Error<IdentityUser>).error).toBeInstanceOf(GenericError);
+    expect(auth.signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a page of text', '<html>Service unavailable</html>'],
+    ['no body', ''],
+    ['a list', [{ email: 'nadia@example.com' }]],
+    ['another member', { email: 'someone@example.com' }],
+    ['an e-mail of the wrong type', { email: ['nadia@example.com'] }],
+  ])('reports GenericError, without signing in, when the success answers %s', async (_case, body) => {
+    const { api, auth, repository } = setUp();
+    api.post.mockResolvedValue(new Success(body));
     const result = await repository.signUp(member);
     expect((result as Error<IdentityUser>).error).toBeInstanceOf(GenericError);
     expect(auth.signIn).not.toHaveBeenCalled();

@@ -35,12 +35,24 @@ export class AuthRepository {
       Log.d(`SignUp attempt with User : ${user.toString()}`);
       const body = JSON.stringify(user.toJson());
       const result = await this.apiService.post(ApiUrl.registration, body);
-      if (result instanceof Success) return await this.signIn(user.email, user.password);
+      if (result instanceof Success) {
+        // A success that does not answer with the member created (a proxy's page, an empty body)
+        // says nothing about the account: signing in would report a misleading "no such user".
+        if (!AuthRepository._isCreatedMember(result.value, user.email)) return new Error(new GenericError());
+        return await this.signIn(user.email, user.password);
+      }
       if (result instanceof Error) return new Error(result.error);
       return new Error(new GenericError());
     } catch {
       return new Error(new GenericError());
     }
+  }
+
+  /** The registration's answer is the member record, for the e-mail that was sent. */
+  private static _isCreatedMember(body: unknown, email: string): boolean {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+    const answered = (body as { email?: unknown }).email;
+    return typeof answered === 'string' && answered.trim().toLowerCase() === email.trim().toLowerCase();
   }
 
   sendPasswordResetEmail(email: string): Promise<Result<boolean>> {
