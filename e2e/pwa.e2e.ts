@@ -62,6 +62,7 @@ test('started once, the app starts again offline: splash, home with the merchant
 
 test('a second build deployed at the same address: the running build stays whole, offers the new version, and reloads onto it', async ({
   page,
+  context,
   texts,
   lang,
 }, testInfo) => {
@@ -106,6 +107,18 @@ test('a second build deployed at the same address: the running build stays whole
     expect(await build()).toBe('2');
     await expect(topScreen(page).getByLabel(texts.emailLabel, { exact: true })).toBeVisible();
     await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+
+    // Offline, signing in says so and keeps what was typed.
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    const email = topScreen(page).getByLabel(texts.emailLabel, { exact: true });
+    await email.fill(demoMembers.noPass.email);
+    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
+    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(email).toHaveValue(demoMembers.noPass.email);
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await context.setOffline(false);
   } finally {
     await server.close();
   }

@@ -16,7 +16,21 @@ import type { FirebaseRemoteConfigService } from '@/features/remoteconfig/Fireba
 import { GenericError } from '@/data/model/ErrorType';
 import { deferred } from '@/test/Deferred';
 import { Haptics } from '@/platform/haptics/Haptics';
+import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
+import type { MerchantRepository } from '@/features/merchant/MerchantRepository';
+import { Merchant } from '@/features/merchant/model/Merchant';
+import { NotFoundError } from '@/data/model/ErrorType';
+import { Error as Failure } from '@/data/model/Result';
+import { ToastMessages } from '@/Utils/ToastMessages';
 import { UserBottomNavigationBar } from './UserBottomNavigationBar';
+
+const opened = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+vi.mock('@/features/dashboard/ui/openMerchantDetail', () => ({
+  openMerchantDetail: (...args: unknown[]) => {
+    opened.calls.push(args);
+    return Promise.resolve();
+  },
+}));
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -29,6 +43,7 @@ function Counter({ label }: { label: string }) {
 
 let offers: Result<Subscription[]>;
 let viewModel: ProfileViewModel;
+let merchantLink: MerchantLinkViewModel;
 
 beforeEach(() => {
   offers = new Success([]);
@@ -40,6 +55,16 @@ beforeEach(() => {
     fake<FirebaseRemoteConfigService>({}),
   );
   locator.registerLazySingleton(ProfileViewModel, () => viewModel);
+  opened.calls = [];
+  merchantLink = new MerchantLinkViewModel(
+    fake<MerchantRepository>({
+      fetchMerchant: async (id: string) =>
+        id === 'le-baobab'
+          ? new Success(Merchant.fromJson({ id, name: 'Le Baobab' }))
+          : new Failure<Merchant>(new NotFoundError()),
+    }),
+  );
+  locator.registerLazySingleton(MerchantLinkViewModel, () => merchantLink);
 });
 afterEach(() => {
   locator.resetForTests();
@@ -196,5 +221,22 @@ describe('UserBottomNavigationBar', () => {
     expect(screen.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
     await userEvent.keyboard('{ArrowLeft}{Enter}');
     expect(openPassPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserBottomNavigationBar with a merchant link of the launch', () => {
+  it('opens the linked merchant over the home, once', async () => {
+    merchantLink.capture('/merchant/le-baobab');
+    renderBar();
+    await vi.waitFor(() => expect(opened.calls).toEqual([['le-baobab', 'Le Baobab']]));
+    expect(merchantLink.hasPending).toBe(false);
+  });
+
+  it('stays on the home with a toast for an unknown merchant', async () => {
+    const custom = vi.spyOn(ToastMessages, 'custom').mockResolvedValue();
+    merchantLink.capture('/merchant/nobody');
+    renderBar();
+    await vi.waitFor(() => expect(custom).toHaveBeenCalledWith('This partner could not be found'));
+    expect(opened.calls).toEqual([]);
   });
 });

@@ -11,12 +11,15 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
+import { openMerchantDetail } from '@/features/dashboard/ui/openMerchantDetail';
+import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
 import { Route } from '@/Utils/Route/Route';
+import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
@@ -78,6 +81,19 @@ export function UserBottomNavigationBar({
   useEffect(() => {
     void profileViewModel.fetchAvailableSubscriptions();
   }, [profileViewModel]);
+
+  // A merchant link the app was opened with: its merchant over the home, or a toast on the home.
+  const merchantLink = useLocator(MerchantLinkViewModel);
+  useEffect(() => {
+    if (!merchantLink.hasPending) return;
+    void merchantLink.take().then((outcome) => {
+      if (outcome?.kind === 'merchant' && outcome.merchant.id) {
+        void openMerchantDetail(outcome.merchant.id, outcome.merchant.name ?? undefined);
+      } else if (outcome) {
+        void ToastMessages.custom(t(outcome.kind === 'notFound' ? 'share.merchantNotFound' : 'share.merchantUnavailable'));
+      }
+    });
+  }, [merchantLink, t]);
 
   const first = profileViewModel.availableSubscriptions?.[0];
   // Derived once from the view model's list (React's "adjust state while rendering" pattern):

@@ -260,6 +260,7 @@ describe('registry', () => {
       'FreeTrialViewModel',
       'WhatsappVerificationViewModel',
       'AppStatusViewModel',
+      'MerchantLinkViewModel',
     ]);
     register.mockRestore();
   });

@@ -3,6 +3,7 @@ import { initLocator } from '@/di/initLocator';
 import { locator } from '@/di/locator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
+import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
 import { MyApp } from '@/MyApp';
 import { createCrashReporter } from '@/platform/crash/createCrashReporter';
 import type { CrashReporter } from '@/platform/crash/types';
@@ -89,8 +90,20 @@ export async function main(container: HTMLElement = rootElement()): Promise<void
     createRoot(container).render(<StartupErrorPage />);
     return;
   }
+  captureMerchantLink();
   runApp(container);
   startAppUpdates();
+}
+
+/**
+ * A merchant link the app was opened with waits for the signed-in home; the address bar goes back
+ * to the app's start, so a reload starts as usual.
+ */
+function captureMerchantLink(): void {
+  const base = import.meta.env.BASE_URL;
+  if (locator.get(MerchantLinkViewModel).capture(window.location.pathname, base)) {
+    window.history.replaceState(window.history.state, '', base);
+  }
 }
 
 /** The web build's service worker, once the page has loaded: its downloads never delay the first screen. */

@@ -22,6 +22,7 @@ import { ExploreMerchantViewModel } from '@/features/merchant/ExploreMerchantVie
 import { MerchantRepository } from '@/features/merchant/MerchantRepository';
 import { MerchantService } from '@/features/merchant/MerchantService';
 import { MerchantViewModel } from '@/features/merchant/MerchantViewModel';
+import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
 import { ProfileRepository } from '@/features/profile/ProfileRepository';
 import { ProfileService } from '@/features/profile/ProfileService';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
@@ -214,4 +215,6 @@ export function initLocator(): void {
   );
   // The offline strip and the new-version notice read the same watch as the API client.
   lazy(AppStatusViewModel, () => new AppStatusViewModel(get(HasInternetConnection), createAppUpdates()));
+  // The merchant link of the launch, kept for the signed-in home.
+  lazy(MerchantLinkViewModel, () => new MerchantLinkViewModel(get(MerchantRepository)));
 }

@@ -20,6 +20,7 @@ import { MerchantViewModel } from './MerchantViewModel';
 import { ContactActions } from './ui/ContactActions';
 import { MerchantFaq } from './ui/MerchantFaq';
 import { MerchantHeader } from './ui/MerchantHeader';
+import { MerchantShareButton } from './ui/MerchantShareButton';
 import { NewCouponCard } from './ui/NewCouponCard';
 import { ReservationDialog } from './ui/ReservationDialog';
 import './MerchantDetailScreen.css';
@@ -151,7 +152,14 @@ export function MerchantDetailScreen({ merchantId, merchantName }: MerchantDetai
         backgroundColor={collapsed || !merchant ? '#ffffff' : 'transparent'}
         titleColor={collapsed || !merchant ? undefined : '#ffffff'}
         title={collapsed ? name : undefined}
-        actions={merchant ? <FavouriteButton merchant={merchant} variant="bar" /> : undefined}
+        actions={
+          merchant ? (
+            <>
+              <FavouriteButton merchant={merchant} variant="bar" />
+              <MerchantShareButton merchant={merchant} overPicture={!collapsed} />
+            </>
+          ) : undefined
+        }
       />
       <IonContent scrollEvents={merchant !== undefined} onIonScroll={onScroll} fullscreen>
         {state?.status === Status.LOADING && (
