@@ -1,10 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { freeCouponTexts, type FreeCouponTexts } from './support/freeCouponTexts';
-import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
 import type { SandboxControl } from './support/SandboxControl';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signUpThroughForm, test, topScreen } from './support/fixtures';
 
 /**
  * The free coupon end to end: the offer the home slides up, the WhatsApp number check (code read
@@ -37,17 +36,6 @@ function restaurantWithoutBooking(lang: 'fr' | 'en') {
   return merchant;
 }
 
-async function signUpToHome(page: Page, texts: Texts, email: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
-  await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
-}
 
 /** A fresh member's home shows its one-time introduction first, then the free-coupon offer. */
 async function toOffer(page: Page, t: FreeCouponTexts): Promise<void> {
@@ -81,7 +69,7 @@ test.describe('free coupon', () => {
     const t = freeCouponTexts(lang);
     const email = newEmail();
     await openApp();
-    await signUpToHome(page, texts, email);
+    await signUpThroughForm(page, texts, email);
     const { number, code } = await toVerification(page, sandbox, t, lang, testInfo);
     await checkA11y(page, testInfo, 'whatsapp-verification');
     await topScreen(page).getByLabel(t.codeLabel, { exact: true }).fill(code);
@@ -153,7 +141,7 @@ test.describe('free coupon', () => {
     const t = freeCouponTexts(lang);
     await sandbox.scenario('noWhatsappVerification');
     await openApp();
-    await signUpToHome(page, texts, newEmail());
+    await signUpThroughForm(page, texts, newEmail());
     await toOffer(page, t);
     await page.getByRole('button', { name: t.offerClaim }).click();
     await expect(page.getByRole('heading', { name: 'Hey Salma' })).toBeVisible();
@@ -166,7 +154,7 @@ test.describe('free coupon', () => {
     const t = freeCouponTexts(lang);
     await page.clock.install();
     await openApp();
-    await signUpToHome(page, texts, newEmail());
+    await signUpThroughForm(page, texts, newEmail());
     const { number, code } = await toVerification(page, sandbox, t, lang, testInfo);
     const resend = topScreen(page).getByTestId('whatsapp-resend');
     await expect(resend).toHaveText(new RegExp(`^${t.resend} \\(00:\\d\\d\\)$`));

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signUpThroughForm, test, topScreen } from './support/fixtures';
 
 /** A picture of the screen as it stands, kept with the test's results to be looked at. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -20,14 +20,7 @@ async function closeWelcomeSlides(page: Page, pass: PassTexts): Promise<void> {
 
 async function signUp(page: Page, texts: Texts, openApp: () => Promise<void>, email: string): Promise<void> {
   await openApp();
-  await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
-  await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await signUpThroughForm(page, texts, email);
   await closeWelcomeSlides(page, passTextsFor(texts.loginButton === 'Login' ? 'en' : 'fr'));
 }
 

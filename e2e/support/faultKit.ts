@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { FaultInput } from '../../sandbox/faults';
 import type { SandboxControl } from './SandboxControl';
 import type { Texts } from './texts';
-import { expect, routePage, topScreen } from './fixtures';
+import { expect, routePage, signUpThroughForm } from './fixtures';
 
 // Shared by the fault journeys of the Pass, profile and WhatsApp flows.
 
@@ -111,15 +111,7 @@ export async function signUpToHome(
   email: string,
 ): Promise<void> {
   await openApp();
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
-  await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await signUpThroughForm(page, texts, email);
   await passWelcomeSlides(page, lang);
 }
 

@@ -112,3 +112,16 @@ export function topScreen(page: Page) {
     .locator('[data-testid="app-navigator"] > :not([aria-hidden="true"]), ion-modal.kv-modal:not([aria-hidden="true"])')
     .last();
 }
+
+/** Signs a fresh member up through the app's form, from the sign-in page to the signed-in home. */
+export async function signUpThroughForm(page: Page, texts: Texts, email: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+  await page.getByRole('button', { name: texts.signUpLink }).click();
+  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await page.getByRole('button', { name: texts.signUpButton }).click();
+  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+}

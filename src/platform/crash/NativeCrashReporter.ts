@@ -1,5 +1,6 @@
 import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReporter, CrashReportOptions } from './types';
+import { describeError } from './describeError';
 
 export type NativeCrashPlugin = Pick<FirebaseCrashlyticsPlugin, 'recordException'>;
 
@@ -30,7 +31,7 @@ export class NativeCrashReporter implements CrashReporter {
       const { FirebaseCrashlytics } = await this.module;
       const trace = stack ?? (error instanceof globalThis.Error ? error.stack : undefined) ?? '';
       await FirebaseCrashlytics.recordException({
-        message: describe(error),
+        message: describeError(error),
         stacktrace: parseStack(trace),
         keysAndValues: [{ key: 'fatal', value: options.fatal, type: 'boolean' }],
       });
@@ -40,15 +41,6 @@ export class NativeCrashReporter implements CrashReporter {
   }
 }
 
-function describe(error: unknown): string {
-  if (error instanceof globalThis.Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 // "    at render (https://localhost/assets/index-abc.js:1:2345)", "    at https://…/x.js:3:4" (V8);
 // "render@capacitor://localhost/assets/index-abc.js:1:2345" (WebKit).

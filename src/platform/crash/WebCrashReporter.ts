@@ -1,5 +1,6 @@
 import type { AnalyticsRecorder } from '@/platform/analytics/AnalyticsRecorder';
 import type { CrashReporter, CrashReportOptions } from './types';
+import { describeError } from './describeError';
 
 /**
  * Crash reporting without a native crash SDK: the error goes to the console, and to the recorder
@@ -14,7 +15,7 @@ export class WebCrashReporter implements CrashReporter {
     stack?: string,
     options: CrashReportOptions = { fatal: false },
   ): Promise<void> {
-    const message = describe(error);
+    const message = describeError(error);
     const trace = stack ?? (error instanceof globalThis.Error ? error.stack : undefined) ?? '';
     console.error(`${options.fatal ? 'Fatal' : 'Non-fatal'} error: ${message}`, trace);
     const recorder = typeof this.recorder === 'function' ? this.recorder() : this.recorder;
@@ -24,15 +25,5 @@ export class WebCrashReporter implements CrashReporter {
     } catch {
       // Already on the console; a failing recorder must not raise a new error from the error path.
     }
-  }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof globalThis.Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
   }
 }
