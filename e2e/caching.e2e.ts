@@ -64,10 +64,10 @@ test('switching tabs and reopening a merchant download nothing again but the cou
   };
   const nav = page.getByRole('navigation', { name: t.navLabel });
   const switchTabs = async () => {
-    await nav.getByRole('button', { name: t.profile }).click();
-    await expect(nav.getByRole('button', { name: t.profile })).toHaveAttribute('aria-current', 'page');
-    await nav.getByRole('button', { name: t.home }).click();
-    await expect(nav.getByRole('button', { name: t.home })).toHaveAttribute('aria-current', 'page');
+    await nav.getByRole('tab', { name: t.profile }).click();
+    await expect(nav.getByRole('tab', { name: t.profile })).toHaveAttribute('aria-selected', 'true');
+    await nav.getByRole('tab', { name: t.home }).click();
+    await expect(nav.getByRole('tab', { name: t.home })).toHaveAttribute('aria-selected', 'true');
   };
 
   // Every tab and the merchant once: what they need is downloaded now.

@@ -17,7 +17,7 @@ import {
 // confirmation, the Pass list and the free-trial activation. Each fault table runs in one test.
 
 async function openPassPage(page: Page, pass: PassTexts) {
-  await page.getByRole('navigation').getByRole('button', { name: pass.passEntry, exact: true }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: pass.passEntry, exact: true }).click();
   const passPage = page.getByTestId('subscription-details-screen');
   await expect(passPage.getByRole('heading', { name: pass.needToKnow })).toBeVisible();
   return passPage;

@@ -17,7 +17,7 @@ import {
 // The profile tab, its savings, the purchase history and a device store that no longer opens.
 
 async function openProfile(page: Page, pass: PassTexts) {
-  await page.getByRole('navigation').getByRole('button', { name: pass.profileEntry, exact: true }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: pass.profileEntry, exact: true }).click();
   const profile = page.getByTestId('profile-screen');
   await expect(profile.getByRole('heading', { name: pass.profileTitle })).toBeVisible();
   return profile;

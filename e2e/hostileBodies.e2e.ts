@@ -91,7 +91,7 @@ test('answers that are not the records asked for leave every main screen usable'
         await expect(tab).toHaveAttribute('aria-selected', 'true');
         await expectSettled(page, home);
       }
-      for (const entry of (await home.getByRole('navigation').getByRole('button').all()).reverse()) {
+      for (const entry of (await home.getByRole('navigation').getByRole('tab').all()).reverse()) {
         await entry.click();
         await expectSettled(page, home);
       }
