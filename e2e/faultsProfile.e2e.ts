@@ -114,9 +114,10 @@ test.describe('profile under faults', () => {
         await expect(history).toHaveCount(0);
       });
     }
+    // Offline the list comes from the answer stored last (the one read without its element): no purchase.
     await page.context().setOffline(true);
     await profile.getByRole('button', { name: pass.myPasses }).click();
-    await expect(history.getByRole('status')).toHaveText(errorText('connection', lang));
+    await expect(history.getByRole('status')).toHaveText(errorText('emptyData', lang));
     await expectAccessible(page);
     await history.getByRole('button', { name: pass.back, exact: true }).first().click();
     await page.context().setOffline(false);
