@@ -86,7 +86,7 @@ test('answers that are not the records asked for leave every main screen usable'
       await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavigationBar');
 
       // Every category of the home, then every entry of the main menu (the profile, its savings and Passes).
-      for (const tab of await home.getByRole('tab').all()) {
+      for (const tab of await home.getByRole('tablist', { name: t.categories }).getByRole('tab').all()) {
         await tab.click();
         await expect(tab).toHaveAttribute('aria-selected', 'true');
         await expectSettled(page, home);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dashboardTextsFor } from './support/dashboardTexts';
 import { LeakWatch } from './support/LeakWatch';
 import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
@@ -39,7 +40,7 @@ test('under its content security policy the app signs in and browses, and an inj
   expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/=]+')*;/);
 
   await signIn(page, texts, lang);
-  for (const tab of await page.getByRole('tab').all()) {
+  for (const tab of await page.getByRole('tablist', { name: dashboardTextsFor(lang).categories }).getByRole('tab').all()) {
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
   }

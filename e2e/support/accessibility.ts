@@ -25,6 +25,10 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   const info = test.info();
   // A run over a long page takes seconds on a busy machine: each check brings its own time.
   info.setTimeout(info.timeout + 15_000);
+  // Colours read in the middle of a fade are neither its start nor its end: let finite animations end.
+  await page.waitForFunction(
+    `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)`,
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const contrast: ContrastNode[] = serious
