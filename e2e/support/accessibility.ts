@@ -10,6 +10,13 @@ interface ContrastNode {
   contrastRatio: number;
 }
 
+/** The part of the page's DOM the wait below reads (these journeys are typed without the DOM library). */
+interface PageWithAnimations {
+  document: {
+    getAnimations(): { playState: string; effect: { getComputedTiming(): { iterations?: number } } | null }[];
+  };
+}
+
 const pairKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 const allowedPairs = new Set(fixedColourPairs.map((pair) => pairKey(pair.fg, pair.bg)));
 
@@ -26,8 +33,11 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   // A run over a long page takes seconds on a busy machine: each check brings its own time.
   info.setTimeout(info.timeout + 15_000);
   // Colours read in the middle of a fade are neither its start nor its end: let finite animations end.
-  await page.waitForFunction(
-    `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)`,
+  // A function, not a string: the page's policy refuses evaluating text as script.
+  await page.waitForFunction(() =>
+    (globalThis as unknown as PageWithAnimations).document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
