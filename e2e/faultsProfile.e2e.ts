@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
-import { expect, test } from './support/fixtures';
+import { expect, passWelcomeSlides, test } from './support/fixtures';
 import {
   armFault,
   clearHttpCache,
@@ -8,7 +8,6 @@ import {
   errorText,
   expectAccessible,
   faultRows,
-  passWelcomeSlides,
   relaunch,
   shownText,
   signUpToHome,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { expect, routePage, test, topScreen } from './support/fixtures';
+import { expect, passWelcomeSlides, routePage, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 const pairs = {
@@ -31,14 +31,6 @@ async function shot(page: Page, lang: string, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, lang, `${name}.png`) });
 }
 
-
-async function passWelcome(page: Page, f: FavouritesTexts) {
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole('button', { name: f.skip }).click();
-  await welcome.getByRole('button', { name: f.done }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function signIn(page: Page, texts: Texts, email: string) {
   await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
@@ -80,7 +72,7 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
   await page.getByRole('button', { name: texts.signUpButton }).click();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
-  await passWelcome(page, f);
+  await passWelcomeSlides(page, lang);
 
   // A heart on the home's card.
   await expect(heart(first.name)).toHaveAttribute('aria-pressed', 'false');
@@ -131,7 +123,7 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   await page.getByTestId('profile-screen').getByRole('button', { name: f.logout }).click();
   // The wiped store brings the first-launch slides back over the home.
   await signIn(page, texts, email);
-  await passWelcome(page, f);
+  await passWelcomeSlides(page, lang);
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   await expect(heart(first.name)).toHaveAttribute('aria-pressed', 'false');
   list = await openFavourites(page, f);

@@ -2,26 +2,17 @@ import type { Page, TestInfo } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, signUpThroughForm, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signUpThroughForm, test, topScreen } from './support/fixtures';
 
 /** A picture of the screen as it stands, kept with the test's results to be looked at. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** Passes the one-time welcome slides shown on the first signed-in launch. */
-async function closeWelcomeSlides(page: Page, pass: PassTexts): Promise<void> {
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole('button', { name: pass.skip }).click();
-  await welcome.getByRole('button', { name: pass.done }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 async function signUp(page: Page, texts: Texts, openApp: () => Promise<void>, email: string): Promise<void> {
   await openApp();
   await signUpThroughForm(page, texts, email);
-  await closeWelcomeSlides(page, passTextsFor(texts.loginButton === 'Login' ? 'en' : 'fr'));
+  await passWelcomeSlides(page, texts.loginButton === 'Login' ? 'en' : 'fr');
 }
 
 async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, email: string): Promise<void> {
@@ -31,7 +22,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
-  await closeWelcomeSlides(page, passTextsFor(texts.loginButton === 'Login' ? 'en' : 'fr'));
+  await passWelcomeSlides(page, texts.loginButton === 'Login' ? 'en' : 'fr');
 }
 
 /** The Pass page of the first Pass on offer, from the bottom bar's Pass entry. */

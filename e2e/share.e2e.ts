@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
-import { merchantTextsFor, type MerchantTexts } from './support/merchantTexts';
+import { demoMembers, expect, passWelcomeSlides, routePage, test, topScreen } from './support/fixtures';
+import { merchantTextsFor } from './support/merchantTexts';
 import { shareTextsFor } from './support/shareTexts';
 import type { Texts } from './support/texts';
 
@@ -20,13 +20,6 @@ async function signIn(page: Page, texts: Texts) {
 }
 
 /** Leaves the first-visit introduction of the home, when it shows. */
-async function passWelcome(page: Page, m: MerchantTexts) {
-  const welcome = page.getByTestId('welcome-onboarding');
-  await welcome.getByRole('button', { name: m.skip }).click();
-  await welcome.getByRole('button', { name: m.done }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 /** The messages of the toasts on screen. */
 function toastTexts(page: Page) {
   return page
@@ -49,13 +42,12 @@ test('the share button copies the merchant link where the browser has no share s
   lang,
 }) => {
   const s = shareTextsFor(lang);
-  const m = merchantTextsFor(lang);
   await sandbox.scenario('noFreeTrial');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript('delete Navigator.prototype.share; delete Navigator.prototype.canShare;');
   await openApp();
   await signIn(page, texts);
-  await passWelcome(page, m);
+  await passWelcomeSlides(page, lang);
   await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
   const screen = page.getByTestId('merchant-detail-screen');
   await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
@@ -85,12 +77,12 @@ test('a merchant link opens the merchant after the splash and sign-in, and strai
   // The home's first-visit slides and the linked merchant open together; the slides may sit on top.
   const topWelcome = topScreen(page).getByTestId('welcome-onboarding');
   await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeAttached();
-  if ((await topWelcome.count()) > 0) await passWelcome(page, m);
+  if ((await topWelcome.count()) > 0) await passWelcomeSlides(page, lang);
   await expect(topScreen(page).getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
   await expectNoSeriousViolations(page);
   await topScreen(page).getByRole('button', { name: m.back }).click();
   await expect(topWelcome.or(home)).toBeVisible();
-  if ((await topWelcome.count()) > 0) await passWelcome(page, m);
+  if ((await topWelcome.count()) > 0) await passWelcomeSlides(page, lang);
   await expect(home).toBeVisible();
 
   // Signed in: straight to the merchant after the splash; the address bar no longer holds the link.
@@ -107,13 +99,12 @@ test('unknown and malformed merchant links end on the home with a toast, never a
   lang,
 }) => {
   const s = shareTextsFor(lang);
-  const m = merchantTextsFor(lang);
   await sandbox.scenario('noFreeTrial');
   const home = routePage(page, '/bottomNavigationBar');
   const screen = page.getByTestId('merchant-detail-screen');
   await openApp();
   await signIn(page, texts);
-  await passWelcome(page, m);
+  await passWelcomeSlides(page, lang);
   for (const path of ['/merchant/no-such-merchant', '/merchant/%3Cscript%3E', '/merchant/']) {
     await page.goto(`${process.env.E2E_APP_URL}${path}`);
     await expect.poll(() => toastTexts(page)).toContain(s.notFound);

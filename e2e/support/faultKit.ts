@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { FaultInput } from '../../sandbox/faults';
 import type { SandboxControl } from './SandboxControl';
 import type { Texts } from './texts';
-import { expect, routePage, signUpThroughForm } from './fixtures';
+import { expect, passWelcomeSlides, routePage, signUpThroughForm } from './fixtures';
 
 // Shared by the fault journeys of the Pass, profile and WhatsApp flows.
 
@@ -100,8 +100,6 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-const slideTexts = { skip: ['Passer', 'Skip'], done: ['Terminé', 'Done'] } as const;
-
 /** A fresh member, signed up through the app, on the home with the welcome slides passed. */
 export async function signUpToHome(
   page: Page,
@@ -113,15 +111,6 @@ export async function signUpToHome(
   await openApp();
   await signUpThroughForm(page, texts, email);
   await passWelcomeSlides(page, lang);
-}
-
-export async function passWelcomeSlides(page: Page, lang: 'fr' | 'en'): Promise<void> {
-  const index = lang === 'fr' ? 0 : 1;
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible({ timeout: 30_000 });
-  await welcome.getByRole('button', { name: slideTexts.skip[index] }).click();
-  await welcome.getByRole('button', { name: slideTexts.done[index] }).click();
-  await expect(welcome).toHaveCount(0);
 }
 
 /** Empties the app's response cache at rest, so the next launch asks the backend again. */

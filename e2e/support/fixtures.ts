@@ -125,3 +125,15 @@ export async function signUpThroughForm(page: Page, texts: Texts, email: string)
   await page.getByRole('button', { name: texts.signUpButton }).click();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
 }
+
+const slideTexts = { skip: ['Passer', 'Skip'], done: ['Terminé', 'Done'] } as const;
+
+/** Passes the one-time welcome slides of a member's first signed-in launch. */
+export async function passWelcomeSlides(page: Page, lang: 'fr' | 'en'): Promise<void> {
+  const index = lang === 'fr' ? 0 : 1;
+  const welcome = page.getByTestId('welcome-onboarding');
+  await expect(welcome).toBeVisible({ timeout: 30_000 });
+  await welcome.getByRole('button', { name: slideTexts.skip[index] }).click();
+  await welcome.getByRole('button', { name: slideTexts.done[index] }).click();
+  await expect(welcome).toHaveCount(0);
+}
