@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { deferredIonicComponents } from './scripts/build/deferredIonicComponents';
 import { releaseBuild } from './scripts/build/releaseBuild';
 
 /**
@@ -113,7 +114,14 @@ function installableWebApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp(), releaseBuild()],
+  plugins: [
+    react(),
+    ionicPureFactories(),
+    ionicIconOnCoreRuntime(),
+    deferredIonicComponents(),
+    installableWebApp(),
+    releaseBuild(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
