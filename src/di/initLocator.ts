@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { ApiService } from '@/data/network/ApiService';
+import { HttpClientLoader } from '@/data/network/HttpClientLoader';
 import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
@@ -68,8 +68,8 @@ function registryKey<T>(name: string): abstract new () => T {
 
 /** Registry entry of the platform's encrypted key-value store. */
 export const EncryptedStore = registryKey<SecureKeyValueStore>('EncryptedStore');
-/** Registry entry of the HTTP client shared by the API client and the token interceptor. */
-export const HttpClient = registryKey<AxiosInstance>('HttpClient');
+/** Registry entry of the HTTP client shared by the API client and the token interceptor (loaded on first use). */
+export const HttpClient = registryKey<HttpClientLoader>('HttpClient');
 /** Registry entry of the identity provider (Firebase Authentication: native SDK in the shells, JS SDK on the web). */
 export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityProvider');
 
@@ -89,7 +89,7 @@ export function initLocator(): void {
   void get(FirebaseRemoteConfigService).initialize();
   lazy(AnalyticsHelper, () => new AnalyticsHelper(createAnalyticsPlatform(), createAppInfoPlatform()));
   lazy(AuthService, () => new AuthService(get(IdentityProvider)));
-  lazy(HttpClient, () => axios.create());
+  lazy(HttpClient, () => new HttpClientLoader());
   // One watch for the process: started by start-up, read by the API client.
   lazy(HasInternetConnection, () => new HasInternetConnection(createConnectivitySource()));
   lazy(
