@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deferredIonicComponents } from './scripts/build/deferredIonicComponents';
 import { releaseBuild } from './scripts/build/releaseBuild';
+import { stylesheetsAfterSplash } from './scripts/build/stylesheetsAfterSplash';
 
 /**
  * Lets unused components of Ionic's React package leave the bundle (the app renders its own page
@@ -123,6 +124,7 @@ export default defineConfig({
     deferredIonicComponents(),
     installableWebApp(),
     releaseBuild(),
+    stylesheetsAfterSplash(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
