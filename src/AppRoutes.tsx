@@ -1,6 +1,12 @@
 import { lazy, type ReactElement } from 'react';
+import { loadMemberFeatures } from '@/di/loadMemberFeatures';
 import type { RouteTable } from '@/Utils/Route/NavigatorStack';
 import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
+
+/** A screen of the signed-in area: its code loads together with the member features' registry. */
+function memberScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadMemberFeatures()]).then(([module]) => module);
+}
 
 // Every named screen loads on first use, so the first screen's bundle stays small.
 const SignInScreen = preloadableLazy(() =>
@@ -9,18 +15,24 @@ const SignInScreen = preloadableLazy(() =>
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
-const UserBottomNavigationBar = lazy(() =>
-  import('@/UserBottomNavigationBar').then((module) => ({ default: module.UserBottomNavigationBar })),
+const UserBottomNavigationBar = lazy(
+  memberScreen(() =>
+    import('@/UserBottomNavigationBar').then((module) => ({ default: module.UserBottomNavigationBar })),
+  ),
 );
-const NewDashboardScreen = lazy(() =>
-  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
+const NewDashboardScreen = lazy(
+  memberScreen(() =>
+    import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
+  ),
 );
 const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
 );
 
-const SubscriptionsScreen = lazy(() =>
-  import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
+const SubscriptionsScreen = lazy(
+  memberScreen(() =>
+    import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
+  ),
 );
 
 const genericError = (): ReactElement => <GenericErrorScreen />;
