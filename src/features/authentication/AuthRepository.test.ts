@@ -27,6 +27,7 @@ function setUp() {
         new Success({ firstName: 'Nadia', lastName: 'Benali', id: 'uid-7', email: 'Nadia@example.com', phoneNumber: null }),
     ),
     clearCache: vi.fn(async () => undefined),
+    prepare: vi.fn(async () => undefined),
   };
   const auth = {
     signIn: vi.fn(
@@ -145,6 +146,15 @@ describe('AuthRepository session', () => {
     expect(await repository.signIn('a@b.c', 'x')).toBe(failed);
     await Promise.resolve();
     expect(store.values.size).toBe(0);
+  });
+
+  it('prepares the API client for a signed-in member only', async () => {
+    const { api, auth, repository } = setUp();
+    await repository.authStateChanges();
+    expect(api.prepare).not.toHaveBeenCalled();
+    auth.authStateChanges.mockResolvedValue(user);
+    await expect(repository.authStateChanges()).resolves.toBe(user);
+    expect(api.prepare).toHaveBeenCalledTimes(1);
   });
 
   it('clears the API cache even when the store wipe fails', async () => {

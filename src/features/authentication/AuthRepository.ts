@@ -77,6 +77,8 @@ export class AuthRepository {
   async authStateChanges(): Promise<IdentityUser | null> {
     const user = await this.authService.authStateChanges();
     if (user) {
+      // The home's first requests follow: the HTTP client loads behind the splash instead.
+      void this.apiService.prepare();
       await this._saveUser(user);
       return user;
     }
