@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
+import { DashboardNavigation } from '@/features/dashboard/ui/DashboardNavigation';
 import { openMerchantDetail } from '@/features/dashboard/ui/openMerchantDetail';
 import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
@@ -18,15 +19,16 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
-const NewDashboardScreen = lazy(() =>
-  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({
-    default: module.NewDashboardScreen,
-  })),
+// Preloadable: once loaded, the home tab renders with the bar instead of suspending (and React holding
+// the revealed page back).
+const NewDashboardScreen = preloadableLazy(() =>
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => module.NewDashboardScreen),
 );
 const ProfileScreen = lazy(() =>
   import('@/features/profile/ui/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
@@ -38,6 +40,11 @@ const SubscriptionDetailsScreen = lazy(() =>
 );
 
 export const passIcon = 'assets/icons/svg/subscription.svg';
+
+/** Loads the home tab's page and what it opens first, so that the bar shows with its home at once. */
+export function preloadHomeTab(): Promise<unknown> {
+  return Promise.all([NewDashboardScreen.preload(), DashboardNavigation.preloadWelcomeOnboarding()]);
+}
 
 type TabKey = 'home' | 'profile';
 
