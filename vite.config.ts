@@ -97,6 +97,8 @@ function installableWebApp() {
       // The largest chunk (the identity SDK) is above the default 2 MiB limit.
       maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       importScripts: ['sw-env.js'],
+      // The build moves source maps out of the shipped output: the worker must not point at one.
+      sourcemap: false,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       // The first install serves the page that installed it (same build); a newer one waits.

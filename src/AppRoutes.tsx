@@ -1,10 +1,16 @@
 import { lazy, type ReactElement } from 'react';
-import { preloadResponseCache } from '@/preloadResponseCache';
+import { loadMemberFeatures } from '@/di/loadMemberFeatures';
+import { preloadHttpClient } from '@/preloadHttpClient';
+import type { SignInScreenProps } from '@/features/authentication/signin/SignInScreen';
 import { appButtonLoaderAsset } from '@/Utils/AppButton';
 import { preloadLottieAnimation } from '@/Utils/LottieAnimation';
-import type { SignInScreenProps } from '@/features/authentication/signin/SignInScreen';
 import type { RouteTable } from '@/Utils/Route/NavigatorStack';
 import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
+
+/** A screen of the signed-in area: its code loads together with the member features' registry. */
+function memberScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadMemberFeatures()]).then(([module]) => module);
+}
 
 // Every named screen loads on first use, so the first screen's bundle stays small.
 const SignInScreen = preloadableLazy<SignInScreenProps>(() =>
@@ -13,35 +19,39 @@ const SignInScreen = preloadableLazy<SignInScreenProps>(() =>
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
-const UserBottomNavigationBar = preloadableLazy(() =>
-  import('@/UserBottomNavigationBar').then((module) => module.UserBottomNavigationBar),
+const UserBottomNavigationBar = preloadableLazy(
+  memberScreen(() => import('@/UserBottomNavigationBar').then((module) => module.UserBottomNavigationBar)),
 );
-const NewDashboardScreen = preloadableLazy(() =>
-  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => module.NewDashboardScreen),
+const NewDashboardScreen = preloadableLazy(
+  memberScreen(() =>
+    import('@/features/dashboard/ui/NewDashboardScreen').then((module) => module.NewDashboardScreen),
+  ),
 );
 const GenericErrorScreen = lazy(() =>
   import('@/Utils/GenericErrorScreen').then((module) => ({ default: module.GenericErrorScreen })),
 );
 
-const SubscriptionsScreen = lazy(() =>
-  import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
+const SubscriptionsScreen = lazy(
+  memberScreen(() =>
+    import('@/features/subscription/ui/SubscriptionsScreen').then((module) => ({ default: module.SubscriptionsScreen })),
+  ),
 );
 
 const genericError = (): ReactElement => <GenericErrorScreen />;
 
 /**
  * Loads what the signed-in home needs before its first merchant cards, so that signing in waits for
- * no code: the tab bar, the dashboard (each with its chunks and styles), the response cache the first
- * request sets up, the records its first answers are read with, the welcome slides it may open. Also
- * the busy button's animation, shown as soon as "Login" is pressed. Failures are left to the use that
- * follows, which tries again.
+ * no code: the tab bar and the dashboard (with their chunks, styles and the member features'
+ * registry), the HTTP client and response cache its first request sets up, the records its first
+ * answers are read with, the welcome slides it may open; also the busy button's animation, shown as
+ * soon as "Login" is pressed. Failures are left to the use that follows, which tries again.
  */
 function preloadHome(): Promise<unknown> {
   return Promise.allSettled([
     preloadLottieAnimation(appButtonLoaderAsset),
     UserBottomNavigationBar.preload(),
     import('@/UserBottomNavigationBar').then((module) => module.preloadHomeTab()),
-    preloadResponseCache(),
+    preloadHttpClient(),
     import('@/features/dashboard/data/MerchantItem'),
     import('@/features/subscription/model/Subscription'),
   ]);
@@ -57,6 +67,8 @@ export const AppRoutes = {
     '/somethingWentWrong': genericError,
     '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,
+  /** Loads the signed-in home's code (the sign-in screen does, once shown and idle). */
+  preloadHome,
   /** Loads the sign-in screen's code (the splash does, during its pause). */
   preloadSignIn: (): Promise<unknown> => SignInScreen.preload(),
 };

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { locator } from '@/di/locator';
 import { InternetNetworkError } from '@/data/model/ErrorType';
-import { Error } from '@/data/model/Result';
+import { Error, Success } from '@/data/model/Result';
 import { ApiService } from '@/data/network/ApiService';
 import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
@@ -12,6 +12,12 @@ import type { CrashReporter } from '@/platform/crash/types';
 import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
 import { configurePayments } from '@/platform/payment/configurePayments';
 import { HttpClient, IdentityProvider, initLocator } from '@/di/initLocator';
+import { loadMemberFeatures } from '@/di/loadMemberFeatures';
+import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
+import { MerchantLaunchLink } from '@/features/merchant/MerchantLaunchLink';
+import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
+import { MerchantRepository } from '@/features/merchant/MerchantRepository';
+import { Merchant } from '@/features/merchant/model/Merchant';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { deleteFirebaseApps, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
 import type { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
@@ -205,7 +211,7 @@ describe('registry', () => {
     initialize.mockRestore();
   });
 
-  it('registers every entry in the order of the registry table', () => {
+  it('registers the start-up entries in the order of the registry table', () => {
     const register = vi.spyOn(locator, 'registerLazySingleton');
     initLocator();
     expect(register.mock.calls.map(([type]) => type.name)).toEqual([
@@ -219,6 +225,25 @@ describe('registry', () => {
       'HasInternetConnection',
       'TokenInterceptor',
       'ApiService',
+      'AppConfigRepository',
+      'AuthRepository',
+      'SignInViewModel',
+      'SignUpViewModel',
+      'ResetPasswordViewModel',
+      'AppStatusViewModel',
+      'MerchantLaunchLink',
+    ]);
+    register.mockRestore();
+  });
+
+  it('registers the member features, in the order of their table, only when they are loaded', async () => {
+    initLocator();
+    expect(locator.isRegistered(MerchantRepository)).toBe(false);
+    expect(() => locator.get(DiscoveryViewModel)).toThrow(/DiscoveryViewModel is not registered.*loadMemberFeatures/);
+
+    const register = vi.spyOn(locator, 'registerLazySingleton');
+    await loadMemberFeatures();
+    expect(register.mock.calls.map(([type]) => type.name)).toEqual([
       'StripeService',
       'MerchantService',
       'CouponService',
@@ -229,8 +254,6 @@ describe('registry', () => {
       'FreeTrialService',
       'WhatsappService',
       'PromotionCodeService',
-      'AppConfigRepository',
-      'AuthRepository',
       'MerchantRepository',
       'BannerRepository',
       'CouponRepository',
@@ -244,9 +267,6 @@ describe('registry', () => {
       'TutorialRepository',
       'PromotionCodeRepository',
       'FavouritesRepository',
-      'SignInViewModel',
-      'SignUpViewModel',
-      'ResetPasswordViewModel',
       'DiscoveryViewModel',
       'MerchantViewModel',
       'CouponViewModel',
@@ -259,10 +279,26 @@ describe('registry', () => {
       'PurchasesViewModel',
       'FreeTrialViewModel',
       'WhatsappVerificationViewModel',
-      'AppStatusViewModel',
       'MerchantLinkViewModel',
     ]);
     register.mockRestore();
+  });
+
+  it('hands the signed-in home the merchant link start-up captured, and keeps its instances when loaded again', async () => {
+    initLocator();
+    expect(locator.get(MerchantLaunchLink).capture('/merchant/le-baobab')).toBe(true);
+    const fetchMerchant = vi.fn(async (id: string) => new Success(Merchant.fromJson({ id, name: 'Le Baobab' })));
+    // Registered before the member features load: kept, like every entry already there.
+    locator.registerLazySingleton(MerchantRepository, () => ({ fetchMerchant }) as unknown as MerchantRepository);
+
+    await loadMemberFeatures();
+    const merchantLink = locator.get(MerchantLinkViewModel);
+    await loadMemberFeatures();
+    expect(locator.get(MerchantLinkViewModel)).toBe(merchantLink);
+    expect(merchantLink.hasPending).toBe(true);
+    expect(await merchantLink.take()).toMatchObject({ kind: 'merchant', merchant: { id: 'le-baobab' } });
+    expect(fetchMerchant).toHaveBeenCalledExactlyOnceWith('le-baobab');
+    expect(locator.get(MerchantLaunchLink).hasPending).toBe(false);
   });
 
   it('connects the identity provider to the Auth Emulator under the sandbox project when one is configured', async () => {

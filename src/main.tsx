@@ -3,7 +3,8 @@ import { initLocator } from '@/di/initLocator';
 import { locator } from '@/di/locator';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
-import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
+import { startAfterFirstScreen } from '@/features/pwa/startAfterFirstScreen';
+import { MerchantLaunchLink } from '@/features/merchant/MerchantLaunchLink';
 import { MyApp } from '@/MyApp';
 import { createCrashReporter } from '@/platform/crash/createCrashReporter';
 import type { CrashReporter } from '@/platform/crash/types';
@@ -96,21 +97,20 @@ export async function main(container: HTMLElement = rootElement()): Promise<void
 }
 
 /**
- * A merchant link the app was opened with waits for the signed-in home; the address bar goes back
- * to the app's start, so a reload starts as usual.
+ * A merchant link the app was opened with waits for the signed-in home (only its id is read here:
+ * the merchant feature loads with the home); the address bar goes back to the app's start, so a
+ * reload starts as usual.
  */
 function captureMerchantLink(): void {
   const base = import.meta.env.BASE_URL;
-  if (locator.get(MerchantLinkViewModel).capture(window.location.pathname, base)) {
+  if (locator.get(MerchantLaunchLink).capture(window.location.pathname, base)) {
     window.history.replaceState(window.history.state, '', base);
   }
 }
 
-/** The web build's service worker, once the page has loaded: its downloads never delay the first screen. */
+/** The web build's service worker, once the first screen is shown: its downloads never delay it. */
 function startAppUpdates(): void {
-  const start = () => void locator.get(AppStatusViewModel).startUpdates();
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  startAfterFirstScreen(() => void locator.get(AppStatusViewModel).startUpdates());
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -11,6 +11,11 @@ export class ServiceLocator {
     this.instances.delete(type);
   }
 
+  /** Registers `type` unless it already is: an instance already handed out stays the one returned. */
+  registerLazySingletonIfAbsent<T>(type: Key<T>, factory: () => T): void {
+    if (!this.isRegistered(type)) this.registerLazySingleton(type, factory);
+  }
+
   isRegistered<T>(type: Key<T>): boolean {
     return this.factories.has(type);
   }
@@ -18,7 +23,11 @@ export class ServiceLocator {
   get<T>(type: Key<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);
-    if (!factory) throw new globalThis.Error(`${type.name} is not registered in the locator`);
+    if (!factory) {
+      throw new globalThis.Error(
+        `${type.name} is not registered in the locator (a member feature? its screen must load through \`loadMemberFeatures\`)`,
+      );
+    }
     const instance = factory() as T;
     this.instances.set(type, instance);
     return instance;

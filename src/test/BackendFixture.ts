@@ -1,6 +1,6 @@
 // Test-only: the real API client over real HTTP against a local server. Never imported by the app.
-import axios from 'axios';
 import { ApiService } from '@/data/network/ApiService';
+import { HttpClientLoader } from '@/data/network/HttpClientLoader';
 import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { Env } from '@/platform/env/Env';
@@ -24,7 +24,7 @@ export async function startBackendFixture(): Promise<BackendFixture> {
   PlatformLocale.setForTests('fr_FR');
   const store = new MemorySecureStore();
   const prefs = new SecuredSharedPreferences(store);
-  const http = axios.create();
+  const http = new HttpClientLoader();
   const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: async () => null });
   const apiService = new ApiService(http, prefs, tokenInterceptor, {
     cacheBackend: new MemoryCacheBackend(),

@@ -50,6 +50,12 @@ export function AppNavigator({
     };
   }, [stack]);
 
+  // The launch has left the home page (the splash): work held back for the first screen may start.
+  useEffect(() => {
+    const top = stack.top();
+    if (top && top.id !== homeId && !top.overlay && !isPopupKind(top.route.kind)) navigatorKey.noteHomeLeft();
+  }, [entries, homeId, stack]);
+
   // Closed pages stay for their exit animation, then go; overlays go when their modal has dismissed.
   useEffect(() => {
     const timers = entries

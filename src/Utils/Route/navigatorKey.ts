@@ -3,6 +3,8 @@ import type { AppRoute } from './AppRoute';
 import type { NavigatorApi } from './NavigatorApi';
 
 let current: NavigatorApi | null = null;
+let homeLeft = false;
+const homeLeftListeners = new Set<() => void>();
 
 const none = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
 
@@ -19,6 +21,22 @@ export const navigatorKey = {
   /** Called by `AppNavigator` when it mounts (its api) and unmounts (null). */
   attach(api: NavigatorApi | null): void {
     current = api;
+  },
+
+  /** Called by `AppNavigator` once a page other than its home is on top: the launch has been routed. */
+  noteHomeLeft(): void {
+    if (homeLeft) return;
+    homeLeft = true;
+    for (const listener of homeLeftListeners) listener();
+    homeLeftListeners.clear();
+  },
+
+  /**
+   * Resolves once the app has left its first page (the splash) for the launch's first screen: work
+   * held back so that it never delays the first screen starts then.
+   */
+  whenHomeLeft(): Promise<void> {
+    return homeLeft ? Promise.resolve() : new Promise((resolve) => homeLeftListeners.add(resolve));
   },
 
   push<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined> {

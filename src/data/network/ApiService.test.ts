@@ -27,6 +27,7 @@ import { WebSecureStore } from '@/platform/securestore/WebSecureStore';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { Log } from '@/Utils/Log';
 import { ApiService } from './ApiService';
+import { HttpClientLoader } from './HttpClientLoader';
 import type { InternetStatus } from './InternetStatus';
 import { TokenInterceptor } from './TokenInterceptor';
 
@@ -64,12 +65,13 @@ function build(
   options: { token?: string; backend?: CacheStoreBackend; timeoutMs?: number; internet?: InternetStatus } = {},
 ) {
   const http = axios.create();
+  const client = new HttpClientLoader(async () => http);
   const store = new MemorySecureStore();
   if (options.token) store.values.set('idToken', options.token);
   const prefs = new SecuredSharedPreferences(store);
   const backend = options.backend ?? new MemoryCacheBackend();
-  const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: async () => undefined });
-  const api = new ApiService(http, prefs, tokenInterceptor, {
+  const tokenInterceptor = new TokenInterceptor(client, prefs, { refreshToken: async () => undefined });
+  const api = new ApiService(client, prefs, tokenInterceptor, {
     cacheBackend: backend,
     timeoutMs: options.timeoutMs,
     internet: options.internet,
@@ -432,12 +434,14 @@ describe('ApiService transport failures', () => {
   it('takes the time-out from HTTP_TIMEOUT_MS and defaults to 30 s', async () => {
     try {
       Env.loadFromText('API_BASE_URL=x');
-      expect(build().http.defaults.timeout).toBe(30_000);
+      const byDefault = build();
+      await byDefault.api.post(url);
+      expect(byDefault.http.defaults.timeout).toBe(30_000);
       Env.loadFromText('HTTP_TIMEOUT_MS=100');
       server.handle(() => {});
       const { api, http } = build();
-      expect(http.defaults.timeout).toBe(100);
       expect(errorOf(await api.get(url))).toBeInstanceOf(NetworkTimeoutError);
+      expect(http.defaults.timeout).toBe(100);
     } finally {
       Env.loadFromText('');
     }
@@ -478,5 +482,106 @@ describe('ApiService request bodies and logs', () => {
         expect(line).not.toContain(secret);
       }
     }
+  });
+});
+
+describe('ApiService HTTP client load', () => {
+  /** A client load that waits for `release`; `fail` makes the next load reject as a lost chunk would. */
+  function gatedLoader() {
+    let failNext = false;
+    const waiting: (() => void)[] = [];
+    const load = vi.fn(async () => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      if (failNext) {
+        failNext = false;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return axios.create();
+    });
+    return {
+      load,
+      fail: () => void (failNext = true),
+      release: async () => {
+        await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+        waiting.splice(0).forEach((resolve) => resolve());
+      },
+    };
+  }
+
+  function buildWith(load: () => ReturnType<typeof axios.create> | Promise<ReturnType<typeof axios.create>>) {
+    const client = new HttpClientLoader(async () => load());
+    const prefs = new SecuredSharedPreferences(new MemorySecureStore());
+    const backend = new MemoryCacheBackend();
+    const api = new ApiService(client, prefs, new TokenInterceptor(client, prefs, { refreshToken: async () => undefined }), {
+      cacheBackend: backend,
+    });
+    return { api, backend };
+  }
+
+  it('loads nothing to be created or to clear the cache of a signed-out launch', async () => {
+    const load = vi.fn(() => axios.create());
+    const { api, backend } = buildWith(load);
+    backend.values.set('get stored', '{}');
+    await api.clearCache();
+    await api.forget(url);
+    expect(backend.values.size).toBe(0);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('makes concurrent first requests wait for one shared load', async () => {
+    const gate = gatedLoader();
+    const { api } = buildWith(gate.load);
+    const answers = Promise.all([api.get(url, { page: 1 }), api.get(url, { page: 2 }), api.post(url, { a: 1 })]);
+    await gate.release();
+    expect((await answers).map(valueOf)).toHaveLength(3);
+    expect(gate.load).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(3);
+    await api.get(url, { page: 3 });
+    expect(gate.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the requests of a failed load as unsent, then loads again for the next one', async () => {
+    const gate = gatedLoader();
+    const { api } = buildWith(gate.load);
+    gate.fail();
+    const failed = Promise.all([api.get(url), api.post(url, { a: 1 })]);
+    await gate.release();
+    for (const answer of await failed) expect(errorOf(answer)).toEqual(new ErrorWithMessage('', false));
+    expect(server.requests).toHaveLength(0);
+
+    const retried = api.get(url);
+    await gate.release();
+    expect(valueOf(await retried)).toEqual({ n: 1 });
+    expect(gate.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('prepare loads ahead once; a failed preparation is retried by the first request', async () => {
+    const gate = gatedLoader();
+    const { api } = buildWith(gate.load);
+    gate.fail();
+    const prepared = Promise.all([api.prepare(), api.prepare()]);
+    await gate.release();
+    await expect(prepared).resolves.toEqual([undefined, undefined]);
+    expect(gate.load).toHaveBeenCalledTimes(1);
+
+    const ready = api.prepare();
+    await gate.release();
+    await ready;
+    expect(gate.load).toHaveBeenCalledTimes(2);
+    expect(valueOf(await api.get(url))).toEqual({ n: 1 });
+    expect(gate.load).toHaveBeenCalledTimes(2);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('clears the disk even when the load under way fails', async () => {
+    const gate = gatedLoader();
+    const { api, backend } = buildWith(gate.load);
+    backend.values.set('get stored', '{}');
+    gate.fail();
+    const prepared = api.prepare();
+    const cleared = api.clearCache();
+    await gate.release();
+    await Promise.all([prepared, cleared]);
+    expect(backend.values.size).toBe(0);
   });
 });

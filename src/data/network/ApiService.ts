@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { AxiosCacheInstance, CacheRequestConfig } from 'axios-cache-interceptor';
 import {
   ConflictError,
@@ -17,7 +17,9 @@ import type { CacheStoreBackend } from '@/platform/http/types';
 import { Env } from '@/platform/env/Env';
 import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { Log } from '@/Utils/Log';
+import type { HttpClientLoader } from './HttpClientLoader';
 import type { InternetStatus } from './InternetStatus';
+import { isHttpFailure } from './isHttpFailure';
 import type { TokenInterceptor } from './TokenInterceptor';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -43,6 +45,11 @@ function timeoutFromEnv(): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+/** A request whose client could not be loaded never left the device: read as no connection. */
+function notSent(): ErrorWithMessage {
+  return new ErrorWithMessage('', false);
+}
+
 function base64OfUtf8(text: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
@@ -53,10 +60,11 @@ function base64OfUtf8(text: string): string {
 export class ApiService {
   private readonly cacheBackend: CacheStoreBackend;
   private readonly internet: InternetStatus;
+  private readonly timeoutMs: number;
   private cachedHttp: Promise<AxiosCacheInstance> | undefined;
 
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClientLoader,
     private readonly prefs: SecuredSharedPreferences,
     private readonly tokenInterceptor: TokenInterceptor,
     options: ApiServiceOptions = {},
@@ -64,28 +72,56 @@ export class ApiService {
     // Entries on disk belong to the member signed in when they were written.
     this.cacheBackend = options.cacheBackend ?? createCacheStoreBackend(() => prefs.get(StorageKeys.uid));
     this.internet = options.internet ?? alwaysOnline;
-    const timeout = options.timeoutMs ?? timeoutFromEnv() ?? defaultTimeoutMs;
-    http.defaults.timeout = timeout;
-    http.defaults.transitional = { ...http.defaults.transitional, clarifyTimeoutError: true };
-    // fetch with "no-store" keeps the webview's own HTTP cache out: this cache alone decides reuse.
-    http.defaults.adapter = ['fetch', 'xhr'];
-    http.defaults.fetchOptions = { cache: 'no-store' };
+    this.timeoutMs = options.timeoutMs ?? timeoutFromEnv() ?? defaultTimeoutMs;
   }
 
   /**
-   * The client with the response cache and the token interceptor, set up on the first request:
-   * the service is created with the first screen, which sends none, so the cache's code loads
-   * with the first request instead. A failed load is tried again by the next request.
+   * Starts loading the HTTP client ahead of the first request, for a screen that is about to send
+   * one (sign-in, sign-up). Settles once the client is ready or its load failed, never rejects: a
+   * failed load is left to that request, which tries again.
+   */
+  prepare(): Promise<void> {
+    return this.client().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * The client with the response cache and the token interceptor, set up on the first request (or
+   * `prepare`): the service is created with the first screen, which sends none, so the HTTP code
+   * loads then instead. Concurrent first requests share one load; a failed load is tried again by
+   * the next request.
    */
   private client(): Promise<AxiosCacheInstance> {
-    this.cachedHttp ??= import('./setupResponseCache').then(
-      ({ setupResponseCache }) => setupResponseCache(this.http, this.cacheBackend, this.tokenInterceptor),
+    this.cachedHttp ??= Promise.all([this.http.client(), import('./setupResponseCache')]).then(
+      ([http, { setupResponseCache }]) =>
+        setupResponseCache(this._configured(http), this.cacheBackend, this.tokenInterceptor),
       (failure: unknown) => {
         this.cachedHttp = undefined;
         throw failure;
       },
     );
     return this.cachedHttp;
+  }
+
+  /** The client, or undefined (logged) when its code could not be loaded: the request fails as unsent. */
+  private async _loadedClient(): Promise<AxiosCacheInstance | undefined> {
+    try {
+      return await this.client();
+    } catch (failure) {
+      Log.d(`HTTP client load failed: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
+      return undefined;
+    }
+  }
+
+  private _configured(http: AxiosInstance): AxiosInstance {
+    http.defaults.timeout = this.timeoutMs;
+    http.defaults.transitional = { ...http.defaults.transitional, clarifyTimeoutError: true };
+    // fetch with "no-store" keeps the webview's own HTTP cache out: this cache alone decides reuse.
+    http.defaults.adapter = ['fetch', 'xhr'];
+    http.defaults.fetchOptions = { cache: 'no-store' };
+    return http;
   }
 
   async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
@@ -96,7 +132,8 @@ export class ApiService {
     try {
       const cacheKey = this._generateCacheKey(url, queryParams);
       const headers = await this._getHeaders();
-      const http = await this.client();
+      const http = await this._loadedClient();
+      if (!http) return new Error(notSent());
       const response = await http.get<unknown>(url, {
         params: queryParams ?? undefined,
         headers,
@@ -135,7 +172,8 @@ export class ApiService {
     try {
       const headers = await this._getHeaders();
       const data = body === undefined || body === null ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-      const http = await this.client();
+      const http = await this._loadedClient();
+      if (!http) return new Error(notSent());
       const response = await http.post<unknown>(url, data, {
         headers,
         cache: false,
@@ -161,10 +199,14 @@ export class ApiService {
     }
   }
 
-  /** Removes every cached response, in memory and on disk (only on disk while no request was made). */
+  /**
+   * Removes every cached response, in memory and on disk; only on disk while the client is not set
+   * up (nobody signed in at launch), which loads no HTTP code.
+   */
   async clearCache(): Promise<void> {
     try {
-      if (this.cachedHttp) await (await this.cachedHttp).storage.clear?.();
+      const http = this.cachedHttp && (await this.cachedHttp.catch(() => undefined));
+      if (http) await http.storage.clear?.();
       else await this.cacheBackend.clear();
     } catch (failure) {
       Log.d(`Cache clear failed: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
@@ -219,7 +261,7 @@ export class ApiService {
   }
 
   private _handleRequestFailure(failure: unknown): Result<unknown> {
-    if (!isAxiosError(failure)) return new Error(new GenericError());
+    if (!isHttpFailure(failure)) return new Error(new GenericError());
     const response = failure.response;
     Log.d(`Request failed: ${failure.code ?? 'unknown'}, status: ${response?.status ?? 'none'}`);
     const timedOut =

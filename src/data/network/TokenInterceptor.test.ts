@@ -8,6 +8,7 @@ import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTe
 import { PlatformLocale } from '@/platform/locale/PlatformLocale';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { ApiService } from './ApiService';
+import { HttpClientLoader } from './HttpClientLoader';
 import { TokenInterceptor, type TokenRefresher } from './TokenInterceptor';
 
 let server: LocalTestServer;
@@ -21,7 +22,7 @@ function refresher(next?: () => Promise<string | undefined>) {
 }
 
 function build(identity: TokenRefresher, storedToken?: string) {
-  const http = axios.create();
+  const http = new HttpClientLoader(async () => axios.create());
   const store = new MemorySecureStore();
   if (storedToken) store.values.set('idToken', storedToken);
   const prefs = new SecuredSharedPreferences(store);

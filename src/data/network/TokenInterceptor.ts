@@ -1,5 +1,7 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { StorageKeys, type SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
+import type { HttpClientLoader } from './HttpClientLoader';
+import { isHttpFailure } from './isHttpFailure';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -19,7 +21,7 @@ export interface TokenRefresher {
  */
 export class TokenInterceptor {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClientLoader,
     private readonly prefs: SecuredSharedPreferences,
     private readonly authService: TokenRefresher,
   ) {}
@@ -29,7 +31,7 @@ export class TokenInterceptor {
    * rejects with the original failure (unchanged) when it cannot or need not be repaired.
    */
   async onError(failure: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(failure) || !failure.config || !failure.response) throw failure;
+    if (!isHttpFailure(failure) || !failure.config || !failure.response) throw failure;
     const status = failure.response.status;
     if ((status !== 401 && status !== 403) || failure.config.retriedAfterTokenRefresh) throw failure;
 
@@ -38,9 +40,10 @@ export class TokenInterceptor {
 
     try {
       await this.prefs.saveKey(StorageKeys.idToken, token);
-      const headers = AxiosHeaders.from(failure.config.headers);
-      headers.set('Authorization', `Bearer ${token}`);
-      return await this.http.request({ ...failure.config, headers, retriedAfterTokenRefresh: true });
+      // A copy: the rejected request's own headers stay as they were sent.
+      const headers = failure.config.headers.concat({ Authorization: `Bearer ${token}` });
+      const http = await this.http.client();
+      return await http.request({ ...failure.config, headers, retriedAfterTokenRefresh: true });
     } catch {
       // Whatever happened to the repeat, the caller sees the first rejection.
       throw failure;

@@ -9,6 +9,7 @@ import {
 import { Error, Success } from '@/data/model/Result';
 import axios from 'axios';
 import { ApiService } from '@/data/network/ApiService';
+import { HttpClientLoader } from '@/data/network/HttpClientLoader';
 import { TokenInterceptor } from '@/data/network/TokenInterceptor';
 import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreferences';
 import { Env } from '@/platform/env/Env';
@@ -123,7 +124,7 @@ describe('start-up check', () => {
   it("empties the real API client's persistent cache too", async () => {
     const cache = new MemoryCacheBackend();
     const prefs = new SecuredSharedPreferences(store);
-    const http = axios.create();
+    const http = new HttpClientLoader(async () => axios.create());
     const apiService = new ApiService(http, prefs, new TokenInterceptor(http, prefs, service), {
       cacheBackend: cache,
     });

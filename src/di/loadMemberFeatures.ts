@@ -1,0 +1,16 @@
+import type { initMemberLocator } from './initMemberLocator';
+
+let registry: Promise<{ initMemberLocator: typeof initMemberLocator }> | undefined;
+
+/**
+ * Loads the signed-in member's features and registers them (`initMemberLocator`); resolves once
+ * every member entry can be looked up. Screens of the signed-in area load through it (see
+ * `AppRoutes`). The code is fetched once; a failed fetch is tried again on the next call.
+ */
+export async function loadMemberFeatures(): Promise<void> {
+  registry ??= import('./initMemberLocator').catch((error: unknown) => {
+    registry = undefined;
+    throw error;
+  });
+  (await registry).initMemberLocator();
+}
