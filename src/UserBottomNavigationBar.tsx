@@ -11,7 +11,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
-import { DashboardNavigation } from '@/features/dashboard/ui/DashboardNavigation';
 import { openMerchantDetail } from '@/features/dashboard/ui/openMerchantDetail';
 import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
@@ -41,9 +40,9 @@ const SubscriptionDetailsScreen = lazy(() =>
 
 export const passIcon = 'assets/icons/svg/subscription.svg';
 
-/** Loads the home tab's page and what it opens first, so that the bar shows with its home at once. */
+/** Loads the home tab's page, so that the bar shows with its home at once. */
 export function preloadHomeTab(): Promise<unknown> {
-  return Promise.all([NewDashboardScreen.preload(), DashboardNavigation.preloadWelcomeOnboarding()]);
+  return NewDashboardScreen.preload();
 }
 
 type TabKey = 'home' | 'profile';

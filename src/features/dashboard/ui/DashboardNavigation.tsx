@@ -1,11 +1,9 @@
 import { lazy } from 'react';
 import type { Subscription } from '@/features/subscription/model/Subscription';
-import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 
-// Preloadable: the slides are the first thing a new member's home opens.
-const WelcomeOnboarding = preloadableLazy(() =>
-  import('@/features/onboarding/WelcomeOnboarding').then((module) => module.WelcomeOnboarding),
+const WelcomeOnboarding = lazy(() =>
+  import('@/features/onboarding/WelcomeOnboarding').then((module) => ({ default: module.WelcomeOnboarding })),
 );
 const TrialOfferScreen = lazy(() =>
   import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({
@@ -36,11 +34,6 @@ export const DashboardNavigation = {
   /** The page of a Pass on offer. */
   openSubscriptionDetails(subscription: Subscription): Promise<unknown> {
     return Route.commonRoute(<SubscriptionDetailsScreen subscription={subscription} />);
-  },
-
-  /** Loads the welcome slides' code ahead of their first opening. */
-  preloadWelcomeOnboarding(): Promise<unknown> {
-    return WelcomeOnboarding.preload();
   },
 
   /** The one-time welcome slides; completes when they close. */
