@@ -18,17 +18,13 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
-import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
-// Preloadable: once loaded, the home tab renders with the bar instead of suspending (and React holding
-// the revealed page back).
-const NewDashboardScreen = preloadableLazy(() =>
-  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => module.NewDashboardScreen),
-);
+const loadDashboard = () => import('@/features/dashboard/ui/NewDashboardScreen');
+const NewDashboardScreen = lazy(() => loadDashboard().then((module) => ({ default: module.NewDashboardScreen })));
 const ProfileScreen = lazy(() =>
   import('@/features/profile/ui/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
 );
@@ -40,9 +36,13 @@ const SubscriptionDetailsScreen = lazy(() =>
 
 export const passIcon = 'assets/icons/svg/subscription.svg';
 
-/** Loads the home tab's page, so that the bar shows with its home at once. */
+/**
+ * Fetches the home tab's code ahead of the bar. The page still suspends once when the bar first
+ * renders (as a lazy page does), so the bar shows a moment before its home fills in and the welcome
+ * slides a new member's home opens at once come after that, as they always did.
+ */
 export function preloadHomeTab(): Promise<unknown> {
-  return NewDashboardScreen.preload();
+  return loadDashboard();
 }
 
 type TabKey = 'home' | 'profile';
