@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { releaseBuild } from './scripts/build/releaseBuild';
+import { stylesheetsAfterSplash } from './scripts/build/stylesheetsAfterSplash';
 
 /**
  * Lets unused components of Ionic's React package leave the bundle (the app renders its own page
@@ -115,7 +116,7 @@ function installableWebApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp(), releaseBuild()],
+  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp(), releaseBuild(), stylesheetsAfterSplash()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { bootSplashId } from '@/bootSplash';
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
@@ -64,6 +65,21 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
     expect(screen.getByTestId('splash-screen').querySelector('img')).toHaveAttribute('src', '/assets/icons/png/KelvoraLogo.png');
     expect(authStateChanges).not.toHaveBeenCalled();
+  });
+
+  it('takes over from the page’s own splash with the same inline picture, then removes it', async () => {
+    const inlineLogo = 'data:image/png;base64,iVBORw0KGgo=';
+    document.body.insertAdjacentHTML('afterbegin', `<div id="${bootSplashId}"><img src="${inlineLogo}" alt="" /></div>`);
+    try {
+      await launch('default', null);
+      expect(screen.getByTestId('splash-screen').querySelector('img')).toHaveAttribute('src', inlineLogo);
+      // The hand-over waits for frames, not for the pause.
+      vi.useRealTimers();
+      await waitFor(() => expect(document.getElementById(bootSplashId)).toBeNull());
+      expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    } finally {
+      document.getElementById(bootSplashId)?.remove();
+    }
   });
 
   it.each([

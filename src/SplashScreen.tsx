@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocator } from '@/di/useLocator';
 import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
 import { AuthRepository } from '@/features/authentication/AuthRepository';
-import { removeBootSplash } from '@/bootSplash';
+import { bootSplashLogo, removeBootSplash } from '@/bootSplash';
 import { useBaseState } from '@/features/core/BaseState';
 import { assetUrl } from '@/Utils/AssetPath';
 import { Log } from '@/Utils/Log';
@@ -45,6 +45,9 @@ export function SplashScreen({ preload }: SplashScreenProps = {}): ReactElement 
   const authRepository = useLocator(AuthRepository);
   const appConfigRepository = useLocator(AppConfigRepository);
   const logo = useRef<HTMLImageElement>(null);
+  // At launch, the picture the page's own splash shows, already in the page: nothing to download
+  // before the hand-over. A later splash (after sign-out) loads the logo file.
+  const [logoSource] = useState(() => bootSplashLogo() ?? assetUrl('assets/icons/png/KelvoraLogo.png'));
   useBaseState('SplashScreen');
 
   // The page's own splash (index.html) stays on top until this logo can be painted: no blank frame.
@@ -102,7 +105,7 @@ export function SplashScreen({ preload }: SplashScreenProps = {}): ReactElement 
     <IonPage id="splash" data-testid="splash-screen">
       <IonContent>
         <div className="kv-splash">
-          <img ref={logo} src={assetUrl('assets/icons/png/KelvoraLogo.png')} width={120} alt="" />
+          <img ref={logo} src={logoSource} width={120} height={96} alt="" />
         </div>
       </IonContent>
     </IonPage>

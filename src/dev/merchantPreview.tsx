@@ -9,6 +9,8 @@ import { SecuredSharedPreferences } from '@/data/storage/SecuredSharedPreference
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import { CouponRepository } from '@/features/coupon/CouponRepository';
+import { FavouritesRepository } from '@/features/favourites/FavouritesRepository';
+import { FavouritesViewModel } from '@/features/favourites/FavouritesViewModel';
 import { Coupon } from '@/features/coupon/model/Coupon';
 import { MerchantDetailScreen } from '@/features/merchant/MerchantDetailScreen';
 import { MerchantRepository } from '@/features/merchant/MerchantRepository';
@@ -88,6 +90,11 @@ if (screenName !== 'firstVisit') {
 const prefs = new SecuredSharedPreferences(store);
 locator.registerLazySingleton(AnalyticsHelper, () => analytics);
 locator.registerLazySingleton(MerchantViewModel, () => new MerchantViewModel(merchants, couponRepository, new TutorialRepository(prefs), prefs));
+// The page's heart, over the same in-memory store, for one preview member.
+locator.registerLazySingleton(
+  FavouritesViewModel,
+  () => new FavouritesViewModel(new FavouritesRepository(prefs), { currentUid: () => Promise.resolve('preview') }),
+);
 
 const homes: Record<string, ReactElement> = {
   merchant: <MerchantDetailScreen merchantId="dar-preview" merchantName={merchant.name} />,
