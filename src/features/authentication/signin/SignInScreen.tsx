@@ -47,6 +47,8 @@ export function SignInScreen({ preloadHome }: SignInScreenProps = {}): ReactElem
   const viewModel = useViewModel(useLocator(SignInViewModel));
   // The view model outlives the screen: forget a previous visit's outcome when the screen opens.
   const { analytics } = useBaseState('SignInScreen', { onInit: () => viewModel.resetUiState() });
+  // The identity SDK loads while the member types, so that pressing the button does not wait for it.
+  useEffect(() => viewModel.prepare(), [viewModel]);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
