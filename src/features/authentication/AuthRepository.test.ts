@@ -9,6 +9,7 @@ import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { Log } from '@/Utils/Log';
 import { AuthRepository } from './AuthRepository';
 import type { AuthService } from './AuthService';
+import { deferred } from '@/test/Deferred';
 import { UserDTO } from './model/UserDTO';
 
 const user: IdentityUser = {
@@ -129,6 +130,24 @@ describe('AuthRepository session', () => {
     expect(Object.fromEntries(store.values)).toEqual({ uid: 'uid-7', username: '', idToken: 'id-token-7' });
     expect(lines).toContain('signIn - save user : uid-7');
     expect(lines.join('\n')).not.toContain('id-token-7');
+  });
+
+  it('answers the sign-in only once the uid and the token are stored, for the next screen to send', async () => {
+    const { store, repository } = setUp();
+    const write = store.write.bind(store);
+    const held = deferred<void>();
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (key === 'idToken') await held.promise;
+      return write(key, value);
+    });
+    let answered = false;
+    const signedIn = repository.signIn('nadia@example.com', 'S3cret-pass').then(() => (answered = true));
+    await vi.waitFor(() => expect(store.write).toHaveBeenCalledWith('idToken', 'id-token-7'));
+    expect(answered).toBe(false);
+    held.resolve();
+    await signedIn;
+    expect(store.values.get('uid')).toBe('uid-7');
+    expect(store.values.get('idToken')).toBe('id-token-7');
   });
 
   it('still reports the sign-in when the store refuses to save', async () => {
