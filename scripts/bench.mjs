@@ -12,8 +12,12 @@
 //  - splash painted (first contentful paint);
 //  - sign-in e-mail field usable, and the same after the splash's fixed pause ends;
 //  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait.
-// Then, unthrottled, once: long tasks while scrolling the home list through 250 merchants, DOM nodes
-// and JS heap after it, and JS heap across 20 merchant pages opened and closed.
+// Then, unthrottled, once (printed, never asserted): long tasks while scrolling the home list through
+// its 250 restaurants the way a member does (touch swipes, the next pages as they come), DOM nodes and
+// JS heap after it, and JS heap across 20 merchant pages opened and closed (forced GC before each
+// reading). `--scroll` skips the timings (bytes and this part only).
+// Functions passed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -29,6 +33,7 @@ const work = join(root, 'node_modules', '.bench');
 const appDir = join(work, 'app');
 const baseDir = join(work, 'baseline');
 const bytesOnly = process.argv.includes('--bytes');
+const scrollOnly = process.argv.includes('--scroll');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const splashPauseMs = 2000;
 const firstPageWaitMs = 1000;
@@ -47,19 +52,33 @@ function sh(cmd, args, cwd = root) {
 }
 
 // ---- builds -------------------------------------------------------------------------------------
-rmSync(work, { recursive: true, force: true });
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-sh(process.execPath, [vite, 'build', '--mode', 'sandbox', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
-mkdirSync(join(baseDir, 'src'), { recursive: true });
-writeFileSync(
-  join(baseDir, 'index.html'),
-  '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
-);
-writeFileSync(
-  join(baseDir, 'src', 'main.jsx'),
-  "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<input type=\"email\" data-testid=\"ready\" />);\n",
-);
-sh(process.execPath, [vite, 'build', baseDir, '--outDir', join(baseDir, 'dist'), '--logLevel', 'warn']);
+// BENCH_REUSE_BUILD=1 measures the builds of the previous run again (while working on the bench).
+const reuseBuild = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(baseDir, 'dist', 'index.html'));
+if (!reuseBuild) {
+  rmSync(work, { recursive: true, force: true });
+  sh(process.execPath, [
+    vite,
+    'build',
+    '--mode',
+    'sandbox',
+    '--outDir',
+    appDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+  mkdirSync(join(baseDir, 'src'), { recursive: true });
+  writeFileSync(
+    join(baseDir, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(baseDir, 'src', 'main.jsx'),
+    'import { createRoot } from \'react-dom/client\';\ncreateRoot(document.getElementById(\'root\')).render(<input type="email" data-testid="ready" />);\n',
+  );
+  sh(process.execPath, [vite, 'build', baseDir, '--outDir', join(baseDir, 'dist'), '--logLevel', 'warn']);
+}
 // The build keeps its manifest beside the output (scripts/build/releaseBuild.ts).
 const manifest = JSON.parse(readFileSync(join(`${appDir}-symbols`, 'manifest.json'), 'utf8'));
 
@@ -173,7 +192,13 @@ if (bytesOnly) {
   mkdirSync(join(appDir, 'assets', 'env'), { recursive: true });
   writeFileSync(
     join(appDir, 'assets', 'env', '.env.production'),
-    [`API_BASE_URL=${appUrl}api`, 'AUTH_EMULATOR_HOST=127.0.0.1:9', `REMOTE_CONFIG_URL=${appUrl}remote-config.json`, `ANALYTICS_RECORDER_URL=${appUrl}recorder`, 'PAYMENT_SHEET=sandbox'].join('\n'),
+    [
+      `API_BASE_URL=${appUrl}api`,
+      'AUTH_EMULATOR_HOST=127.0.0.1:9',
+      `REMOTE_CONFIG_URL=${appUrl}remote-config.json`,
+      `ANALYTICS_RECORDER_URL=${appUrl}recorder`,
+      'PAYMENT_SHEET=sandbox',
+    ].join('\n'),
   );
   writeFileSync(join(appDir, 'remote-config.json'), '{}');
 } else {
@@ -216,7 +241,7 @@ function momentsScript(selector) {
   })();`;
 }
 
-async function newPage(throttle) {
+async function newPage(throttle, { cache = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -226,20 +251,26 @@ async function newPage(throttle) {
   await context.addInitScript(momentsScript(emailSelector));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
 }
 
 const moment = (page, name) =>
-  page.waitForFunction((n) => globalThis.__benchMoments?.[n], name, { timeout: 120_000, polling: 50 }).then((h) => h.jsonValue());
+  page
+    .waitForFunction((n) => globalThis.__benchMoments?.[n], name, { timeout: 120_000, polling: 50 })
+    .then((h) => h.jsonValue());
 
 /** Resources the page had asked for before `t` (page time), the document included. */
 async function loadedBefore(page, t) {
   return page.evaluate((until) => {
     const nav = performance.getEntriesByType('navigation')[0];
     const entries = [nav, ...performance.getEntriesByType('resource').filter((e) => e.startTime < until)];
-    return entries.map((e) => ({ url: e.name, bytes: e.transferSize || e.encodedBodySize, body: e.encodedBodySize }));
+    return entries.map((e) => ({
+      url: e.name,
+      bytes: e.transferSize || e.encodedBodySize,
+      body: e.encodedBodySize,
+    }));
   }, t);
 }
 
@@ -270,7 +301,9 @@ async function coldApp(throttle, { signIn = false } = {}) {
   if (signIn) {
     const screen = page.locator('[data-testid="sign-in-screen"]');
     await screen.locator('input[type="email"]').fill(sandbox.members[0].email);
-    await screen.locator('input[type="password"]').fill(sandbox.members[0].password ?? sandbox.demoPassword ?? '');
+    await screen
+      .locator('input[type="password"]')
+      .fill(sandbox.members[0].password ?? sandbox.demoPassword ?? '');
     const pressed = await page.evaluate(() => performance.now());
     await screen.locator('button[type="submit"]').click();
     const card = await moment(page, 'card');
@@ -286,6 +319,249 @@ async function coldBase(throttle) {
   const field = await moment(page, 'field');
   await context.close();
   return field;
+}
+
+/** Heap and DOM of the page after a forced garbage collection. */
+async function memory(page, cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('Performance.enable');
+  // Twice: the first collection can leave what only a finaliser of the first one releases.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return {
+    heapUsed: usedSize,
+    nodes: metric('Nodes'),
+    elementsInDocument: await page.evaluate(() => document.getElementsByTagName('*').length),
+    listeners: metric('JSEventListeners'),
+    documents: metric('Documents'),
+  };
+}
+
+const benchTexts = { skip: 'Skip', done: 'Done', next: 'Next', understood: 'Understood', back: 'Back' };
+
+/** Leaves whatever one-time screen covers the page (welcome or usage slides, reservation dialog). */
+async function dismissOneTimeScreens(page) {
+  for (const id of ['welcome-onboarding', 'usage-onboarding']) {
+    const slides = page.getByTestId(id);
+    if ((await slides.count()) === 0) continue;
+    for (let i = 0; i < 6 && (await slides.count()) > 0; i += 1) {
+      const done = slides.getByRole('button', { name: benchTexts.done, exact: true });
+      const next = slides.getByRole('button', {
+        name: new RegExp(`^(${benchTexts.skip}|${benchTexts.next})$`),
+      });
+      if (await done.isVisible()) await done.click();
+      else if (await next.first().isVisible()) await next.first().click();
+      await page.waitForTimeout(300); // the slide's own transition
+    }
+  }
+  const dialog = page.getByRole('alertdialog');
+  if (await dialog.isVisible()) await dialog.getByRole('button', { name: benchTexts.understood }).click();
+}
+
+const nextFrame = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+const progress = (line) => {
+  if (process.env.BENCH_VERBOSE === '1') console.error(`  … ${line}`);
+};
+
+async function scrollAndVisits() {
+  const { context, page, cdp } = await newPage(1, { cache: true });
+  await page.goto(appUrl);
+  const member = sandbox.members.find((m) => m.email.startsWith('youssef')) ?? sandbox.members[1];
+  const signIn = page.locator('[data-testid="sign-in-screen"]');
+  await signIn.locator('input[type="email"]').fill(member.email, { timeout: 60_000 });
+  await signIn.locator('input[type="password"]').fill(member.password ?? sandbox.demoPassword ?? '');
+  await signIn.locator('button[type="submit"]').click();
+  const welcome = page.getByTestId('welcome-onboarding');
+  await welcome
+    .or(page.locator('.kv-merchant-card[data-merchant-id]').first())
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await welcome
+    .getByRole('button', { name: benchTexts.skip })
+    .click({ timeout: 10_000 })
+    .catch(() => {});
+  await welcome
+    .getByRole('button', { name: benchTexts.done })
+    .click({ timeout: 10_000 })
+    .catch(() => {});
+  await welcome.waitFor({ state: 'detached' });
+  progress('signed in');
+  await page.locator('.kv-merchant-card[data-merchant-id]').first().waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+  // Long tasks from here on, observed by the page itself (a task ≥ 50 ms is a long task).
+  const start = await page.evaluate(() => {
+    window.__benchLongTasks = { tasks: [], grown: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__benchLongTasks.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+    return performance.now();
+  });
+  const box = await page.getByTestId('dashboard-scroll').boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.8);
+  const listState = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-testid="dashboard-scroll"]');
+      return {
+        atEnd: el.scrollHeight - el.clientHeight - el.scrollTop <= 2,
+        cards: document.querySelectorAll('.kv-merchant-card[data-merchant-id]').length,
+      };
+    });
+  let swipes = 0;
+  for (let i = 0; i < 2000; i += 1) {
+    await page.evaluate(() => (window.__benchSawLoading = false));
+    // A finger's swipe up, half a screen at a time, one move per frame.
+    const distance = Math.round(box.height * 0.5);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - Math.round((distance * step) / 10) }],
+      });
+      await nextFrame(page);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await nextFrame(page);
+    swipes += 1;
+    const before = await listState();
+    if (!before.atEnd) continue;
+    // At the end of what is shown: the list asks for its next page; the member waits for it.
+    const grew = await page
+      .waitForFunction(
+        (shown) => {
+          const cards = document.querySelectorAll('.kv-merchant-card[data-merchant-id]').length;
+          const loading =
+            document.querySelector('.kv-merchant-list-items:not(.kv-merchant-list-end)') !== null;
+          window.__benchSawLoading ||= loading;
+          if (cards > shown) {
+            window.__benchLongTasks.grown.push(performance.now());
+            return 'grew';
+          }
+          return window.__benchSawLoading && !loading ? 'ended' : false;
+        },
+        before.cards,
+        { polling: 'raf', timeout: 15_000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => 'no request');
+    progress(`${before.cards} cards shown, at the end: ${grew}`);
+    if (grew === 'ended') break;
+  }
+  const end = await page.evaluate(() => performance.now());
+  const observed = await page.evaluate(() => window.__benchLongTasks);
+  const tasks = observed.tasks.filter((t) => t.start >= start && t.start <= end);
+  // A task that ends where a next page was seen on screen is that page's rendering.
+  const onAppend = tasks.filter((t) =>
+    observed.grown.some((g) => g >= t.start && g - (t.start + t.duration) < 100),
+  );
+  const { cards } = await listState();
+  const afterScroll = await memory(page, cdp);
+
+  // Merchant pages: each opened from its card and closed with the back button, the home's list
+  // still 250 long behind them. A first round fills what is kept on purpose (the answers kept for
+  // 30 minutes, the pictures, the page's code, the one-time introductions); the second round opens
+  // the same 20 again and must leave the heap where it was.
+  await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  const ids = await page.evaluate(() =>
+    [...document.querySelectorAll('.kv-merchant-card[data-merchant-id]')]
+      .slice(0, 20)
+      .map((el) => el.dataset.merchantId),
+  );
+  const screen = page.getByTestId('merchant-detail-screen');
+  const visit = (id) =>
+    visitOnce(id).catch(async (error) => {
+      await page.screenshot({ path: join(work, 'visit-failed.png') });
+      throw error;
+    });
+  const visitOnce = async (id) => {
+    const card = page.locator(`[data-testid="dashboard-screen"] [data-merchant-id="${id}"]`);
+    // A one-time introduction opened late, after the previous page closed, covers the home.
+    for (
+      let i = 0;
+      i < 20 && (await card.evaluate((el) => el.closest('[inert], [aria-hidden="true"]') !== null));
+      i += 1
+    ) {
+      await dismissOneTimeScreens(page);
+      await page.waitForTimeout(250);
+    }
+    await card.click();
+    await screen.locator('h1').first().waitFor();
+    const back = screen.getByRole('button', { name: benchTexts.back, exact: true }).first();
+    // A one-time introduction may cover the page once its coupons are in.
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await back.click({ timeout: 5_000 });
+        break;
+      } catch (error) {
+        if (attempt > 5) throw error;
+        await dismissOneTimeScreens(page);
+      }
+    }
+    await screen.waitFor({ state: 'detached' });
+  };
+  progress(`scrolled: ${cards} cards`);
+  for (const id of ids) await visit(id);
+  progress('first round of merchant pages done');
+  const beforeVisits = await memory(page, cdp);
+  const idle = await memory(page, cdp);
+  const visitsStart = performance.now();
+  for (const id of ids) await visit(id);
+  const visitsMs = performance.now() - visitsStart;
+  const afterVisits = await memory(page, cdp);
+  await context.close();
+
+  const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+  const over100 = tasks.filter((t) => t.duration > 100).length;
+  const result = {
+    cards,
+    swipes,
+    scrollMs: end - start,
+    longTasks: tasks.length,
+    longestTask: longest,
+    tasksOver100: over100,
+    longestOnAppend: onAppend.reduce((m, t) => Math.max(m, t.duration), 0),
+    longestWhileScrolling: tasks
+      .filter((t) => !onAppend.includes(t))
+      .reduce((m, t) => Math.max(m, t.duration), 0),
+    afterScroll,
+    visits: ids.length,
+    visitsMs,
+    beforeVisits,
+    idleNoise: idle.heapUsed - beforeVisits.heapUsed,
+    afterVisits,
+    heapGrowth: afterVisits.heapUsed - beforeVisits.heapUsed,
+    nodeGrowth: afterVisits.nodes - beforeVisits.nodes,
+  };
+  const mB = (b) => `${(b / kB / kB).toFixed(2)} MB`;
+  console.log('\nunthrottled, once: the home list scrolled to its end, then merchant pages');
+  console.log(
+    `scrolled through ${cards} merchants in ${swipes} swipes, ${(result.scrollMs / 1000).toFixed(1)} s`,
+  );
+  console.log(
+    `  long tasks: ${tasks.length}, longest ${longest.toFixed(0)} ms, over 100 ms: ${over100}   (budget: none over 100 ms)`,
+  );
+  console.log(
+    `    longest when a next page is shown ${result.longestOnAppend.toFixed(0)} ms, otherwise ${result.longestWhileScrolling.toFixed(0)} ms`,
+  );
+  console.log(
+    `  after it: ${afterScroll.nodes} DOM nodes (${afterScroll.elementsInDocument} elements in the document), JS heap ${mB(afterScroll.heapUsed)}, ${afterScroll.listeners} listeners`,
+  );
+  console.log(
+    `${ids.length} merchant pages opened and closed (after a first round of the same ones), ${(visitsMs / 1000).toFixed(1)} s`,
+  );
+  console.log(
+    `  JS heap before ${mB(beforeVisits.heapUsed)}, after ${mB(afterVisits.heapUsed)}: ${result.heapGrowth >= 0 ? '+' : ''}${(result.heapGrowth / kB).toFixed(0)} kB (idle noise ${(result.idleNoise / kB).toFixed(0)} kB)`,
+  );
+  console.log(
+    `  DOM nodes before ${beforeVisits.nodes}, after ${afterVisits.nodes}; listeners ${beforeVisits.listeners} → ${afterVisits.listeners}`,
+  );
+  return result;
 }
 
 const median = (xs) => {
@@ -315,8 +591,12 @@ const closure = (key, seen = new Set()) => {
 const gzipSize = (file) => gzipOf(join(appDir, file)).length;
 const signUpKey = Object.keys(manifest).find((key) => key.endsWith('signup/SignUpScreen.tsx'));
 const signUpScreen = [...closure(signUpKey)].filter((f) => !loadedAtSignIn.has(f));
-const listKeys = Object.keys(manifest).filter((key) => /mailchecker|disposable/i.test(key) && manifest[key].isDynamicEntry);
-const listFiles = [...new Set(listKeys.flatMap((key) => [...closure(key)]))].filter((f) => !loadedAtSignIn.has(f) && !signUpScreen.includes(f));
+const listKeys = Object.keys(manifest).filter(
+  (key) => /mailchecker|disposable/i.test(key) && manifest[key].isDynamicEntry,
+);
+const listFiles = [...new Set(listKeys.flatMap((key) => [...closure(key)]))].filter(
+  (f) => !loadedAtSignIn.has(f) && !signUpScreen.includes(f),
+);
 report.signUpScreenBytes = signUpScreen.reduce((s, f) => s + gzipSize(f), 0);
 report.disposableListBytes = listFiles.reduce((s, f) => s + gzipSize(f), 0);
 const signUpLazy = report.signUpScreenBytes + report.disposableListBytes;
@@ -327,14 +607,24 @@ const check = (name, value, budget) => {
   return `${k(value).padStart(9)}  ≤ ${k(budget)}  ${ok ? 'OK' : notYetMet.has(name) ? 'OVER (not met yet)' : 'OVER'}`;
 };
 console.log('\nbytes (gzip as served)');
-console.log(`until the splash paints          ${first.splashBytes.requests} requests, JS+CSS ${k(first.splashBytes.jsCssBytes)} in ${first.splashBytes.jsCssFiles} files, ${k(first.splashBytes.allBytes)} in all`);
-console.log(`until the sign-in field is usable ${first.fieldBytes.requests} requests, ${k(first.fieldBytes.allBytes)} in all`);
-console.log(`  JS+CSS by then (${first.fieldBytes.jsCssFiles} files)      ${check('sign-in JS+CSS', first.fieldBytes.jsCssBytes, budgets.signInJsCss)}`);
-console.log(`sign-up's lazy cost              ${check("sign-up's lazy cost", signUpLazy, budgets.signUpLazy)}`);
-console.log(`  of which the disposable list   ${check('disposable-address list', report.disposableListBytes, budgets.disposableList)}`);
+console.log(
+  `until the splash paints          ${first.splashBytes.requests} requests, JS+CSS ${k(first.splashBytes.jsCssBytes)} in ${first.splashBytes.jsCssFiles} files, ${k(first.splashBytes.allBytes)} in all`,
+);
+console.log(
+  `until the sign-in field is usable ${first.fieldBytes.requests} requests, ${k(first.fieldBytes.allBytes)} in all`,
+);
+console.log(
+  `  JS+CSS by then (${first.fieldBytes.jsCssFiles} files)      ${check('sign-in JS+CSS', first.fieldBytes.jsCssBytes, budgets.signInJsCss)}`,
+);
+console.log(
+  `sign-up's lazy cost              ${check("sign-up's lazy cost", signUpLazy, budgets.signUpLazy)}`,
+);
+console.log(
+  `  of which the disposable list   ${check('disposable-address list', report.disposableListBytes, budgets.disposableList)}`,
+);
 
 // ---- timings --------------------------------------------------------------------------------------
-if (!bytesOnly) {
+if (!bytesOnly && !scrollOnly) {
   for (const throttle of [4, 1]) {
     await coldBase(throttle); // warm-up (the browser's own caches, the server's gzip cache)
     await coldApp(throttle, { signIn: true });
@@ -351,16 +641,33 @@ if (!bytesOnly) {
       signInField: median(app.map((r) => r.field)),
       afterPause: median(app.map((r) => r.afterPause)),
       toCard: median(app.map((r) => r.toCard)),
-      runs: { base, app: app.map(({ fcp, field, afterPause, toCard }) => ({ fcp, field, afterPause, toCard })) },
+      runs: {
+        base,
+        app: app.map(({ fcp, field, afterPause, toCard }) => ({ fcp, field, afterPause, toCard })),
+      },
     };
     report[`throttle${throttle}x`] = figures;
-    const row = (label, ms, vs = ms) => console.log(`${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms   ×${(vs / b).toFixed(2)} minimal page`);
-    console.log(`\ntimings at ${throttle === 1 ? 'no' : `${throttle}x`} CPU throttle, medians of ${runs} cold loads (minimal React page ${b.toFixed(0)} ms)`);
+    const row = (label, ms, vs = ms) =>
+      console.log(
+        `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms   ×${(vs / b).toFixed(2)} minimal page`,
+      );
+    console.log(
+      `\ntimings at ${throttle === 1 ? 'no' : `${throttle}x`} CPU throttle, medians of ${runs} cold loads (minimal React page ${b.toFixed(0)} ms)`,
+    );
     row('splash painted', figures.splash);
-    row('sign-in e-mail field usable (pause included)', figures.signInField, figures.signInField - splashPauseMs);
+    row(
+      'sign-in e-mail field usable (pause included)',
+      figures.signInField,
+      figures.signInField - splashPauseMs,
+    );
     row('  of which after the splash pause ends', figures.afterPause);
     row(`sign-in to first merchant card (−${firstPageWaitMs} ms wait)`, figures.toCard);
   }
+}
+
+// ---- a long scroll, and merchant pages opened and closed ------------------------------------------
+if (!bytesOnly) {
+  report.scroll = await scrollAndVisits();
 }
 
 await browser.close();
