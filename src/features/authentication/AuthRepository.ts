@@ -16,6 +16,11 @@ export class AuthRepository {
     private readonly prefs: SecuredSharedPreferences,
   ) {}
 
+  /** Called when a screen that signs in, signs up or resets a password opens. */
+  prepare(): void {
+    this.authService.prepare();
+  }
+
   async signIn(email: string, password: string): Promise<Result<IdentityUser>> {
     const result = await this.authService.signIn(email, password);
     if (result instanceof Success && result.value) {

@@ -22,6 +22,13 @@ const loginButton = () => screen.getByRole('button', { name: /^(login|connexion)
 afterEach(cleanUpAuthScreen);
 
 describe('SignInScreen', () => {
+  it('starts loading the identity SDK as it opens, before anything is pressed', async () => {
+    const prepare = vi.fn();
+    renderAuthScreen({ prepare }, <SignInScreen />);
+    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    expect(loginButton()).toBeEnabled();
+  });
+
   it.each([
     ['en', '', '', ['Email is required', 'Password is required']],
     ['fr', '', '', ["L'email est requis", 'Le mot de passe est requis']],

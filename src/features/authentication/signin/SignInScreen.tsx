@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type ReactElement } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
@@ -29,6 +29,8 @@ export function SignInScreen(): ReactElement {
   const viewModel = useViewModel(useLocator(SignInViewModel));
   // The view model outlives the screen: forget a previous visit's outcome when the screen opens.
   const { analytics } = useBaseState('SignInScreen', { onInit: () => viewModel.resetUiState() });
+  // The identity SDK loads while the member types, so that pressing the button does not wait for it.
+  useEffect(() => viewModel.prepare(), [viewModel]);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
