@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { deferredIonicComponents } from './scripts/build/deferredIonicComponents';
 import { releaseBuild } from './scripts/build/releaseBuild';
 import { stylesheetsAfterSplash } from './scripts/build/stylesheetsAfterSplash';
 
@@ -116,7 +117,15 @@ function installableWebApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureFactories(), ionicIconOnCoreRuntime(), installableWebApp(), releaseBuild(), stylesheetsAfterSplash()],
+  plugins: [
+    react(),
+    ionicPureFactories(),
+    ionicIconOnCoreRuntime(),
+    deferredIonicComponents(),
+    installableWebApp(),
+    releaseBuild(),
+    stylesheetsAfterSplash(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -19,7 +19,9 @@ import { MerchantLinkViewModel } from '@/features/merchant/MerchantLinkViewModel
 import { MerchantRepository } from '@/features/merchant/MerchantRepository';
 import { Merchant } from '@/features/merchant/model/Merchant';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { deleteFirebaseApps, initializeFirebaseApp } from '@/platform/identity/firebaseApp';
+import { prepareDefaultFirebaseApp } from '@/platform/identity/defaultFirebaseApp';
+import { deleteFirebaseApps } from '@/platform/identity/firebaseApp';
+import type { FirebaseIdentityProvider } from '@/platform/identity/FirebaseIdentityProvider';
 import type { LazyIdentityProvider } from '@/platform/identity/LazyIdentityProvider';
 import { installCrashReporting, initialization, main, merchantIdentifier } from './main';
 
@@ -304,9 +306,9 @@ describe('registry', () => {
   it('connects the identity provider to the Auth Emulator under the sandbox project when one is configured', async () => {
     const { Env } = await import('@/platform/env/Env');
     Env.loadFromText('AUTH_EMULATOR_HOST=127.0.0.1:9199\n');
-    await initializeFirebaseApp(DefaultFirebaseOptions.web);
+    await prepareDefaultFirebaseApp(DefaultFirebaseOptions.web);
     initLocator();
-    const { auth } = await (locator.get(IdentityProvider) as LazyIdentityProvider).ready;
+    const { auth } = await (locator.get(IdentityProvider) as LazyIdentityProvider<FirebaseIdentityProvider>).load();
     expect(auth.app.options.projectId).toBe('demo-kelvora');
     expect(auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9199 });
     // Let the SDK finish reading its persisted state before the test environment goes away.

@@ -9,7 +9,7 @@ import { MyApp } from '@/MyApp';
 import { createCrashReporter } from '@/platform/crash/createCrashReporter';
 import type { CrashReporter } from '@/platform/crash/types';
 import { Env } from '@/platform/env/Env';
-import { initializeFirebaseApp } from '@/platform/identity/firebaseApp';
+import { prepareDefaultFirebaseApp } from '@/platform/identity/defaultFirebaseApp';
 import { configurePayments } from '@/platform/payment/configurePayments';
 import { PlainPreferences } from '@/platform/preferences/PlainPreferences';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
@@ -45,7 +45,8 @@ export function installCrashReporting(reporter: CrashReporter, target: Window = 
 
 /** Start-up, in this order: later steps rely on earlier ones. A failure propagates; there is no retry. */
 export async function initialization(): Promise<void> {
-  await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  // The app itself is created with these options when a Firebase capability first loads.
+  await prepareDefaultFirebaseApp(DefaultFirebaseOptions.currentPlatform);
   installCrashReporting(createCrashReporter());
   await Env.load();
   initLocator();

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { ErrorWithMessage, InternetNetworkError } from '@/data/model/ErrorType';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { ToastMessages } from './ToastMessages';
+import { ToastMessages, toastPresenterCode } from './ToastMessages';
 
 function toasts(): HTMLIonToastElement[] {
   return [...document.querySelectorAll('ion-toast')];
@@ -12,6 +12,7 @@ describe('ToastMessages', () => {
     await Promise.all(toasts().map((toast) => toast.dismiss().catch(() => false)));
     document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
     AppLocalizations.init('en');
+    toastPresenterCode.resetForTests();
   });
 
   it.each([
@@ -35,5 +36,40 @@ describe('ToastMessages', () => {
     const custom = toasts().find((toast) => toast.message === 'Nothing Found')!;
     expect(custom).toHaveClass('k-toast-warning');
     await waitFor(() => expect(toasts().map((toast) => toast.message)).toEqual(['Nothing Found']));
+  });
+
+  it('shows the messages asked for while its code loads, in the order asked, the last one staying', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    toastPresenterCode.resetForTests(async () => {
+      await released;
+      return import('./ToastPresenter');
+    });
+    const presented: string[] = [];
+    const onPresent = (event: Event) => presented.push((event.target as HTMLIonToastElement).message as string);
+    document.addEventListener('ionToastWillPresent', onPresent);
+    try {
+      const first = ToastMessages.custom('First');
+      const second = ToastMessages.error(new ErrorWithMessage('Second'));
+      expect(toasts()).toHaveLength(0);
+      release();
+      await Promise.all([first, second]);
+      expect(presented).toEqual(['First', 'Second']);
+      await waitFor(() => expect(toasts().map((toast) => toast.message)).toEqual(['Second']));
+    } finally {
+      document.removeEventListener('ionToastWillPresent', onPresent);
+    }
+  });
+
+  it('a toast whose code cannot load is dropped without an error, and the next one loads it again', async () => {
+    let failures = 1;
+    toastPresenterCode.resetForTests(async () => {
+      if (failures-- > 0) throw new globalThis.Error('offline');
+      return import('./ToastPresenter');
+    });
+    await expect(ToastMessages.custom('Lost')).resolves.toBeUndefined();
+    expect(toasts()).toHaveLength(0);
+    await ToastMessages.custom('Shown');
+    await waitFor(() => expect(toasts().map((toast) => toast.message)).toEqual(['Shown']));
   });
 });

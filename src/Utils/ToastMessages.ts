@@ -1,50 +1,45 @@
-import { createAnimation, toastController } from '@ionic/core/components';
-import { alertCircle, warning } from 'ionicons/icons';
 import { GenericError, type ErrorType } from '@/data/model/ErrorType';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { IdlePreload } from './IdlePreload';
 import { Log } from './Log';
+import type * as ToastPresenter from './ToastPresenter';
 
-type ToastKind = 'error' | 'warning';
+type Presenter = typeof ToastPresenter;
+type ToastKind = Parameters<Presenter['presentToast']>[0];
 
-// Slides up from the bottom edge over one second, ease-out-circ; leaves by sliding back down.
-function slide(from: string, to: string, duration: number, easing: string) {
-  return (base: HTMLElement) => {
-    const wrapper = base.shadowRoot?.querySelector('.toast-wrapper') ?? base;
-    return createAnimation()
-      .addElement(wrapper)
-      .duration(duration)
-      .easing(easing)
-      .fromTo('transform', from, to);
-  };
-}
-const enterAnimation = slide('translateY(100%)', 'translateY(0)', 1000, 'cubic-bezier(0.075, 0.82, 0.165, 1)');
-const leaveAnimation = slide('translateY(0)', 'translateY(100%)', 300, 'cubic-bezier(0.36, 0.66, 0.04, 1)');
+const importPresenter = (): Promise<Presenter> => import('./ToastPresenter');
 
-let showing: HTMLIonToastElement | undefined;
+let source = importPresenter;
+let loading: Promise<Presenter> | undefined;
+
+/**
+ * The toast's code (Ionic's toast with it) stays out of the first screen: it is fetched in the idle
+ * moment after it, or by the first message when that comes sooner. A failed fetch is tried again by
+ * the next message.
+ */
+export const toastPresenterCode = {
+  load(): Promise<Presenter> {
+    loading ??= source().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  },
+
+  /** Forgets the loaded code; it is fetched through `load` from now on (tests). */
+  resetForTests(load: () => Promise<Presenter> = importPresenter): void {
+    source = load;
+    loading = undefined;
+  },
+};
+
+IdlePreload.register(() => toastPresenterCode.load());
 
 async function show(kind: ToastKind, message: string): Promise<void> {
   try {
-    // The toast's component loads with the first message: screens that may show one stay light.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-    defineCustomElement();
-    // One toast at a time: a new message replaces the one on screen.
-    const previous = showing;
-    showing = undefined;
-    if (previous) void previous.dismiss();
-    const toast = await toastController.create({
-      message,
-      icon: kind === 'error' ? alertCircle : warning,
-      position: 'bottom',
-      duration: 3000,
-      cssClass: ['k-toast', kind === 'error' ? 'k-toast-error' : 'k-toast-warning'],
-      enterAnimation,
-      leaveAnimation,
-    });
-    showing = toast;
-    void toast.onDidDismiss().then(() => {
-      if (showing === toast) showing = undefined;
-    });
-    await toast.present();
+    // Messages asked for while the code loads wait on the same load, so they show in order.
+    const { presentToast } = await toastPresenterCode.load();
+    await presentToast(kind, message);
   } catch (error) {
     Log.d(`Toast not shown: ${String(error)}`);
   }

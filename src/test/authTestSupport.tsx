@@ -12,11 +12,14 @@ import { SignUpViewModel } from '@/features/authentication/signup/SignUpViewMode
 import type { AppLanguage } from '@/l10n/L10n';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 
-type AuthMethods = Pick<AuthRepository, 'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges'>;
+type AuthMethods = Pick<AuthRepository, 'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare'>;
 
-/** An `AuthRepository` whose operations are the given functions (the others throw when called). */
+/**
+ * An `AuthRepository` whose operations are the given functions (the others throw when called);
+ * `prepare`, which the account screens call on opening, does nothing unless given.
+ */
 export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
-  return Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, methods);
+  return Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, { prepare: () => undefined }, methods);
 }
 
 /** An `AnalyticsHelper` that records calls and sends nothing. */

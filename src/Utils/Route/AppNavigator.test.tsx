@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BackButton } from '@/platform/backbutton/BackButton';
+import { ToastMessages } from '@/Utils/ToastMessages';
 import { AppNavigator } from './AppNavigator';
+import { modalEntryCode } from './modalEntryCode';
 import { navigatorKey } from './navigatorKey';
 import { Route } from './Route';
 import { useNavigator } from './useNavigator';
@@ -368,5 +370,83 @@ describe('AppNavigator', () => {
     await expect(navigatorKey.push(<p>nowhere</p>)).resolves.toBeUndefined();
     expect(navigatorKey.pop()).toBe(false);
     await expect(navigatorKey.pushNamedAndRemoveUntil('/signIn')).resolves.toBeUndefined();
+  });
+});
+
+describe('AppNavigator while the popup code loads', () => {
+  const realModalEntry = () => import('./ModalEntry');
+
+  function gate() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  }
+
+  afterEach(() => modalEntryCode.resetForTests());
+
+  it('opens a sheet pushed before its code has loaded, and completes it with its value', async () => {
+    const code = gate();
+    modalEntryCode.resetForTests(async () => {
+      await code.opened;
+      return realModalEntry();
+    });
+    mount();
+    let done!: Promise<string | undefined>;
+    act(() => {
+      done = Route.modelBottomSheet<string>(<Closer label="pick" value="picked" />);
+    });
+    expect(screen.queryByText('pick')).not.toBeInTheDocument();
+    code.open();
+    await presentedModal('pick');
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(done).resolves.toBe('picked');
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
+
+  it('completes a sheet closed before its code has loaded without a value, and never shows it', async () => {
+    const code = gate();
+    modalEntryCode.resetForTests(async () => {
+      await code.opened;
+      return realModalEntry();
+    });
+    mount();
+    let done!: Promise<string | undefined>;
+    act(() => {
+      done = Route.modelBottomSheet<string>(<Closer label="pick" value="picked" />);
+    });
+    act(() => {
+      navigatorKey.pop();
+    });
+    await expect(done).resolves.toBeUndefined();
+    await act(async () => code.open());
+    await waitFor(() => expect(navigatorKey.canPop()).toBe(false));
+    expect(visibleText('root page')).toBe(true);
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('closes a sheet whose code cannot load with an error toast, and the next sheet loads it again', async () => {
+    const toast = vi.spyOn(ToastMessages, 'error').mockResolvedValue(undefined);
+    let failures = 1;
+    modalEntryCode.resetForTests(async () => {
+      if (failures-- > 0) throw new globalThis.Error('offline');
+      return realModalEntry();
+    });
+    mount();
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = Route.modelBottomSheet<string>(<Closer label="pick" value="picked" />);
+    });
+    await expect(first).resolves.toBeUndefined();
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(visibleText('root page')).toBe(true));
+    expect(navigatorKey.canPop()).toBe(false);
+
+    let second!: Promise<string | undefined>;
+    act(() => {
+      second = Route.modelBottomSheet<string>(<Closer label="pick" value="again" />);
+    });
+    await presentedModal('pick');
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(second).resolves.toBe('again');
   });
 });

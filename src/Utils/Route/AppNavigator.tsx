@@ -1,7 +1,12 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { GenericError, InternetNetworkError } from '@/data/model/ErrorType';
 import { BackButton } from '@/platform/backbutton/BackButton';
+import { IdlePreload } from '@/Utils/IdlePreload';
+import { Log } from '@/Utils/Log';
+import { ToastMessages } from '@/Utils/ToastMessages';
 import { isPopupKind } from './AppRoute';
-import { ModalEntry } from './ModalEntry';
+import type { ModalEntryProps } from './ModalEntry';
+import { modalEntryCode } from './modalEntryCode';
 import { navigatorKey } from './navigatorKey';
 import { NavigatorStack, type RouteTable, type StackEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
@@ -14,6 +19,9 @@ const backPriority = 50;
 /** Swipe-back starts this close to the left edge (px) and must travel this far to the right. */
 const swipeEdge = 24;
 const swipeDistance = 80;
+
+IdlePreload.register(() => modalEntryCode.load());
+const startIdlePreload = () => IdlePreload.start();
 
 export interface AppNavigatorProps {
   /** The first page (the splash screen in the app). */
@@ -164,7 +172,7 @@ export function AppNavigator({
     <div className="kv-nav" data-testid="app-navigator">
       {entries.map((entry, index) =>
         entry.overlay ? (
-          <ModalEntry key={entry.id} entry={entry} stack={stack} active={entry.id === topId} animated={animated} />
+          <OverlayEntry key={entry.id} entry={entry} stack={stack} active={entry.id === topId} animated={animated} />
         ) : (
           <NavigatorEntry
             key={entry.id}
@@ -173,11 +181,55 @@ export function AppNavigator({
             zIndex={index + 1}
             active={entry.id === topId}
             animated={animated && entry.id !== homeId}
+            // The first page after the launch screen is usable: the code kept out of it can come.
+            onShown={entry.id === homeId ? undefined : startIdlePreload}
           />
         ),
       )}
     </div>
   );
+}
+
+/**
+ * An overlay entry, shown once the popup layer's code is there (at once when it was preloaded). A
+ * popup that cannot load closes without a value, with an error toast, and the next one tries again.
+ */
+function OverlayEntry(props: ModalEntryProps): ReactElement | null {
+  const { entry, stack } = props;
+  const [Modal, setModal] = useState(() => modalEntryCode.loaded);
+
+  useEffect(() => {
+    if (Modal) return;
+    let mounted = true;
+    modalEntryCode.load().then(
+      (component) => {
+        if (mounted) setModal(() => component);
+      },
+      (error: unknown) => {
+        Log.d(`Popup code not loaded: ${String(error)}`);
+        if (!mounted) return;
+        stack.close(entry.id);
+        stack.finishLeaving(entry.id);
+        void ToastMessages.error(navigator.onLine === false ? new InternetNetworkError() : new GenericError());
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Modal, entry.id, stack]);
+
+  // Closed before its code arrived: nothing was shown, so nothing has to be dismissed.
+  useEffect(() => {
+    if (!Modal && entry.leaving) stack.finishLeaving(entry.id);
+  }, [Modal, entry.leaving, entry.id, stack]);
+
+  return Modal ? <Modal {...props} /> : null;
+}
+
+/** Rendered with a page's content: runs once the content has committed, not while it suspends. */
+function Shown({ onShown }: { onShown: () => void }): null {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }
 
 interface NavigatorEntryProps {
@@ -186,10 +238,11 @@ interface NavigatorEntryProps {
   zIndex: number;
   active: boolean;
   animated: boolean;
+  onShown?: () => void;
 }
 
 /** One page of the page layer; pages below the top stay mounted but out of reach. */
-function NavigatorEntry({ entry, stack, zIndex, active, animated }: NavigatorEntryProps): ReactElement {
+function NavigatorEntry({ entry, stack, zIndex, active, animated, onShown }: NavigatorEntryProps): ReactElement {
   const [handle] = useState(() => ({ id: entry.id, stack }));
   const { kind } = entry.route;
   const motion = entry.leaving ? (entry.covered ? '' : 'kv-nav-leave') : animated ? 'kv-nav-enter' : '';
@@ -205,7 +258,10 @@ function NavigatorEntry({ entry, stack, zIndex, active, animated }: NavigatorEnt
     >
       <div className="kv-nav-page-surface">
         <PageContext.Provider value={handle}>
-          <Suspense fallback={null}>{entry.route.element}</Suspense>
+          <Suspense fallback={null}>
+            {entry.route.element}
+            {onShown && <Shown onShown={onShown} />}
+          </Suspense>
         </PageContext.Provider>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';
 import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -5,6 +6,11 @@ import { Log } from '@/Utils/Log';
 import { isPopupKind } from './AppRoute';
 import type { NavigatorStack, StackEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
+import './ModalEntry.css';
+
+// Defined before the first modal renders: in the build, the React wrapper's own definition of the
+// element is only fetched in an idle moment (see `IdlePreload`).
+defineModalElement();
 
 export interface ModalEntryProps {
   entry: StackEntry;

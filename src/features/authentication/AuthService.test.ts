@@ -33,6 +33,7 @@ class FakeProvider implements IdentityProvider {
     async (_email: string, _password: string): Promise<IdentityUser | null> => null,
   );
   sendPasswordResetEmail = vi.fn(async (_email: string) => undefined);
+  prepare = vi.fn();
   signOut = vi.fn(async () => {
     this.emit(null);
   });

@@ -33,6 +33,11 @@ export class AuthService {
     void this.setLanguage();
   }
 
+  /** Starts loading the identity SDK, so that the member's first sign-in does not wait for it. */
+  prepare(): void {
+    this.auth.prepare();
+  }
+
   /** The user last delivered by the auth-state listener; undefined before the first delivery. */
   get user(): IdentityUser | null | undefined {
     return this._user;

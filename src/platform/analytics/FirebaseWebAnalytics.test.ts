@@ -7,7 +7,7 @@ const sdk = vi.hoisted(() => ({
   logEvent: vi.fn(),
 }));
 
-vi.mock('firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+vi.mock('@/platform/identity/defaultFirebaseApp', () => ({ loadDefaultFirebaseApp: async () => ({ name: '[DEFAULT]' }) }));
 vi.mock('firebase/analytics', () => ({
   isSupported: sdk.isSupported,
   getAnalytics: sdk.getAnalytics,

@@ -1,5 +1,6 @@
 import type * as AnalyticsSdk from 'firebase/analytics';
 import type { Analytics } from 'firebase/analytics';
+import { loadDefaultFirebaseApp } from '@/platform/identity/defaultFirebaseApp';
 import type { AnalyticsParams, AnalyticsPlatform } from './types';
 
 interface Loaded {
@@ -27,10 +28,10 @@ export class FirebaseWebAnalytics implements AnalyticsPlatform {
 
   private load(): Promise<Loaded> {
     this.loading ??= (async () => {
-      const { getApp } = await import('firebase/app');
+      const app = await loadDefaultFirebaseApp();
       const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) throw new globalThis.Error('Firebase Analytics is not supported here');
-      return { sdk, instance: sdk.getAnalytics(getApp()) };
+      return { sdk, instance: sdk.getAnalytics(app) };
     })();
     return this.loading;
   }

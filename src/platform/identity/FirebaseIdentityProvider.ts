@@ -96,6 +96,10 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     return this.wrap(this.auth.currentUser);
   }
 
+  prepare(): void {
+    // Loaded already: this provider is the SDK.
+  }
+
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null> {
     const credential = await mapped(() => signInWithEmailAndPassword(this.auth, email, password));
     return this.wrap(credential.user);

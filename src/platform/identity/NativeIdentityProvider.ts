@@ -124,6 +124,10 @@ export class NativeIdentityProvider implements IdentityProvider {
     return this.current;
   }
 
+  prepare(): void {
+    // The plugin loads on creation; its module is small and the SDK native.
+  }
+
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null> {
     const { call: plugin } = await this.loaded();
     const { user } = await mapped(() => plugin.signInWithEmailAndPassword({ email, password }));

@@ -16,7 +16,8 @@ export async function initializeFirebaseApp(options: FirebaseOptions): Promise<F
 /**
  * The app the identity provider runs on. Against the Auth Emulator it is a second app under the
  * sandbox project (the emulator is only known once the environment asset is read, after the default
- * app already exists), so sandbox tokens never name the production project.
+ * app was prepared), so sandbox tokens never name the production project. The default app must
+ * exist already (`loadDefaultFirebaseApp`).
  */
 export function identityApp(emulatorHost: string): FirebaseApp {
   if (emulatorHost === '') return getApp();

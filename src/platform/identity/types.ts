@@ -26,6 +26,8 @@ export class IdentityProviderError extends globalThis.Error {
 /** E-mail/password accounts; every provider failure rejects with an `IdentityProviderError`. */
 export interface IdentityProvider {
   readonly currentUser: IdentityUser | null;
+  /** Starts loading what the operations need, ahead of the first one (a screen that signs in opens). */
+  prepare(): void;
   signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null>;
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Language of the e-mails the provider sends ("fr", "en", …). */

@@ -1,6 +1,6 @@
 import { Env } from '@/platform/env/Env';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { showPaymentSheetModal } from './showPaymentSheetModal';
+import { loadPaymentSheetModal, preloadPaymentSheetModal } from './paymentSheetModalCode';
 import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from './types';
 
 let clientSecret: string | null = null;
@@ -30,7 +30,9 @@ async function amountText(secret: string): Promise<string> {
 
 /** The sandbox's stand-in for Stripe's sheet: Pay completes the sandbox intent, Cancel cancels it. */
 export const sandboxPaymentSheet = {
-  async configure(): Promise<void> {},
+  async configure(): Promise<void> {
+    preloadPaymentSheetModal();
+  },
 
   async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
     if (!params.paymentIntentClientSecret) throw new globalThis.Error('payment sheet without a client secret');
@@ -40,6 +42,9 @@ export const sandboxPaymentSheet = {
   async presentPaymentSheet(): Promise<PaymentSheetOutcome> {
     const secret = clientSecret;
     if (!secret) return 'failed';
+    // A sheet that cannot be drawn (offline before its code came) is a payment that did not happen.
+    const showPaymentSheetModal = await loadPaymentSheetModal().catch(() => undefined);
+    if (!showPaymentSheetModal) return 'failed';
     const sheet = showPaymentSheetModal({
       onPay: async () => {
         try {

@@ -1,7 +1,7 @@
 import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { showPaymentSheetModal } from './showPaymentSheetModal';
+import { loadPaymentSheetModal, preloadPaymentSheetModal } from './paymentSheetModalCode';
 import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from './types';
 
 let publishableKey = '';
@@ -27,6 +27,7 @@ function loaded(): Promise<Stripe | null> {
 export const webPaymentSheet = {
   /** Apple Pay on the web needs no merchant identifier: Stripe registers the domain instead. */
   async configure(key: string, _merchantIdentifier?: string): Promise<void> {
+    preloadPaymentSheetModal();
     publishableKey = key;
     stripePromise = undefined;
   },
@@ -47,6 +48,9 @@ export const webPaymentSheet = {
     const current = prepared;
     if (!current) return 'failed';
     const { stripe, elements, clientSecret } = current;
+    // A sheet that cannot be drawn (offline before its code came) is a payment that did not happen.
+    const showPaymentSheetModal = await loadPaymentSheetModal().catch(() => undefined);
+    if (!showPaymentSheetModal) return 'failed';
     const sheet = showPaymentSheetModal({
       mountFields: (container) => {
         elements.create('payment', { wallets: { applePay: 'auto', googlePay: 'auto' } }).mount(container);

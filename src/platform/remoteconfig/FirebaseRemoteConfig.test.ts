@@ -16,7 +16,7 @@ const sdk = vi.hoisted(() => {
   };
 });
 
-vi.mock('firebase/app', () => ({ getApp: sdk.getApp }));
+vi.mock('@/platform/identity/defaultFirebaseApp', () => ({ loadDefaultFirebaseApp: async () => sdk.getApp() }));
 vi.mock('firebase/remote-config', () => ({
   getRemoteConfig: sdk.getRemoteConfig,
   ensureInitialized: sdk.ensureInitialized,

@@ -1,5 +1,6 @@
 import type * as RemoteConfigSdk from 'firebase/remote-config';
 import type { RemoteConfig } from 'firebase/remote-config';
+import { loadDefaultFirebaseApp } from '@/platform/identity/defaultFirebaseApp';
 import { RemoteConfigValue, toRemoteText } from './RemoteConfigValue';
 import type { RemoteConfigDefaults, RemoteConfigPlatform, RemoteConfigSettings } from './types';
 
@@ -11,7 +12,7 @@ interface Loaded {
 }
 
 /**
- * Firebase Remote Config of the default app (initialised by start-up). The SDK is loaded on first
+ * Firebase Remote Config of the default app (prepared by start-up). The SDK is loaded on first
  * use so the first screen does not carry it; until it has loaded and restored the values activated
  * on an earlier launch, reads answer from the in-app defaults.
  */
@@ -66,9 +67,9 @@ export class FirebaseRemoteConfig implements RemoteConfigPlatform {
 
   private load(): Promise<Loaded> {
     this.loading ??= (async () => {
-      const { getApp } = await import('firebase/app');
+      const app = await loadDefaultFirebaseApp();
       const sdk = await import('firebase/remote-config');
-      const instance = sdk.getRemoteConfig(getApp());
+      const instance = sdk.getRemoteConfig(app);
       instance.defaultConfig = { ...this.defaults };
       if (this.settings) {
         instance.settings = {

@@ -29,6 +29,12 @@ const sendButton = () => screen.getByRole('button', { name: /send reset link|env
 afterEach(cleanUpAuthScreen);
 
 describe('ResetPasswordScreen', () => {
+  it('starts loading the identity SDK as it opens', async () => {
+    const prepare = vi.fn();
+    renderAuthScreen({ prepare }, <ResetPasswordScreen />);
+    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+  });
+
   it.each([
     ['en', '', 'Email is required'],
     ['fr', '', "L'email est requis"],

@@ -25,6 +25,8 @@ export function ResetPasswordScreen(): ReactElement {
   const navigator = useNavigator();
   const viewModel = useViewModel(useLocator(ResetPasswordViewModel));
   useBaseState('ResetPasswordScreen', { onInit: () => viewModel.resetUiState() });
+  // The identity SDK loads while the member types, so that pressing the button does not wait for it.
+  useEffect(() => viewModel.prepare(), [viewModel]);
   const [email, setEmail] = useState('');
   const [submitted, setSubmitted] = useState(false);
 

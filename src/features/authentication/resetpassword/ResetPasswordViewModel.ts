@@ -11,6 +11,11 @@ export class ResetPasswordViewModel extends ChangeNotifier {
     super();
   }
 
+  /** The screen opened: the identity SDK loads now, not when the member presses the button. */
+  prepare(): void {
+    this.authRepository.prepare();
+  }
+
   async sendResetPasswordEmail(email: string): Promise<void> {
     await this.track(
       (state) => (this.uiState = state),

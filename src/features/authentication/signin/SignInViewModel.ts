@@ -11,6 +11,11 @@ export class SignInViewModel extends ChangeNotifier {
     super();
   }
 
+  /** The screen opened: the identity SDK loads now, not when the member presses the button. */
+  prepare(): void {
+    this.authRepository.prepare();
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     await this.track(
       (state) => (this.uiState = state),

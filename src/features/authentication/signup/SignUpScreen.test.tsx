@@ -34,6 +34,12 @@ afterEach(async () => {
 });
 
 describe('SignUpScreen', () => {
+  it('starts loading the identity SDK as it opens (the sign-up ends with a sign-in)', async () => {
+    const prepare = vi.fn();
+    renderAuthScreen({ prepare }, <SignUpScreen />);
+    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+  });
+
   it.each([
     ['en', ['First name is required', 'Last name is required', 'Email is required', 'Password is required']],
     ['fr', ['Prénom est requis', 'Nom est requis', "L'email est requis", 'Le mot de passe est requis']],

@@ -42,6 +42,8 @@ export function SignUpScreen({ email: initialEmail }: SignUpScreenProps): ReactE
   const viewModel = useViewModel(useLocator(SignUpViewModel));
   // The view model outlives the screen: forget a previous visit's outcome when the screen opens.
   const { analytics } = useBaseState('SignUpScreen', { onInit: () => viewModel.resetUiState() });
+  // The identity SDK loads while the member types, so that pressing the button does not wait for it.
+  useEffect(() => viewModel.prepare(), [viewModel]);
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

@@ -21,6 +21,11 @@ export class SignUpViewModel extends ChangeNotifier {
     super();
   }
 
+  /** The screen opened: the identity SDK loads now, not when the member presses the button. */
+  prepare(): void {
+    this.authRepository.prepare();
+  }
+
   async signUp(
     firstName: string,
     lastName: string,
