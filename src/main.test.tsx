@@ -10,7 +10,7 @@ import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRemoteConfigService';
 import type { CrashReporter } from '@/platform/crash/types';
 import type { RemoteConfigPlatform } from '@/platform/remoteconfig/types';
-import { configurePayments } from '@/platform/payment/configurePayments';
+import { configurePaymentsAfterFirstScreen } from '@/platform/payment/configurePayments';
 import { HttpClient, IdentityProvider, initLocator } from '@/di/initLocator';
 import { loadMemberFeatures } from '@/di/loadMemberFeatures';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
@@ -33,7 +33,7 @@ const fetchGate = vi.hoisted(() => {
 
 const remote = vi.hoisted(() => ({ created: 0 }));
 
-vi.mock('@/platform/payment/configurePayments', () => ({ configurePayments: vi.fn(async () => undefined) }));
+vi.mock('@/platform/payment/configurePayments', () => ({ configurePaymentsAfterFirstScreen: vi.fn() }));
 
 vi.mock('@/platform/remoteconfig/createRemoteConfigPlatform', () => ({
   createRemoteConfigPlatform: (): RemoteConfigPlatform => {
@@ -94,7 +94,7 @@ beforeEach(() => {
   connectivity.checks = 0;
   connectivity.listeners = [];
   crash.reports = [];
-  vi.mocked(configurePayments).mockClear();
+  vi.mocked(configurePaymentsAfterFirstScreen).mockClear();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -106,14 +106,14 @@ describe('initialization', () => {
   it('completes without a publishable key and gives the payment SDK the empty text', async () => {
     serveEnvironment('API_BASE_URL=http://api.test\n');
     await initialization();
-    expect(configurePayments).toHaveBeenCalledExactlyOnceWith('', 'merchant.com.kelvora');
+    expect(configurePaymentsAfterFirstScreen).toHaveBeenCalledExactlyOnceWith('', 'merchant.com.kelvora');
     expect(merchantIdentifier).toBe('merchant.com.kelvora');
   });
 
   it('passes the configured publishable key', async () => {
     serveEnvironment('API_BASE_URL=http://api.test\npublishableKey=pk_test_51Kelvora\n');
     await initialization();
-    expect(configurePayments).toHaveBeenCalledWith('pk_test_51Kelvora', 'merchant.com.kelvora');
+    expect(configurePaymentsAfterFirstScreen).toHaveBeenCalledWith('pk_test_51Kelvora', 'merchant.com.kelvora');
   });
 
   it('starts one connectivity watch, the registry\'s, which the API client reads', async () => {
@@ -145,7 +145,7 @@ describe('initialization', () => {
     serveEnvironment(undefined);
     await expect(initialization()).rejects.toThrow(/environment asset/);
     expect(locator.isRegistered(FirebaseRemoteConfigService)).toBe(false);
-    expect(configurePayments).not.toHaveBeenCalled();
+    expect(configurePaymentsAfterFirstScreen).not.toHaveBeenCalled();
   });
 
   it('shows the start-up error page instead of a blank screen when start-up fails', async () => {

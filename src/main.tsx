@@ -10,12 +10,11 @@ import { createCrashReporter } from '@/platform/crash/createCrashReporter';
 import type { CrashReporter } from '@/platform/crash/types';
 import { Env } from '@/platform/env/Env';
 import { prepareDefaultFirebaseApp } from '@/platform/identity/defaultFirebaseApp';
-import { configurePayments } from '@/platform/payment/configurePayments';
+import { configurePaymentsAfterFirstScreen } from '@/platform/payment/configurePayments';
 import { PlainPreferences } from '@/platform/preferences/PlainPreferences';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { removeBootSplash } from '@/bootSplash';
 import { StartupErrorPage } from '@/StartupErrorPage';
-import { Log } from '@/Utils/Log';
 
 /** Apple Pay merchant identifier given to the payment SDK. */
 export const merchantIdentifier = 'merchant.com.kelvora';
@@ -53,12 +52,9 @@ export async function initialization(): Promise<void> {
   // Not awaited: the watch answers "offline" until its first check, and never throws.
   void locator.get(HasInternetConnection).checkConnectivity();
   await PlainPreferences.ready();
-  try {
-    await configurePayments(Env.get('publishableKey'), merchantIdentifier);
-  } catch {
-    // A payment SDK that cannot be configured fails each checkout, not the whole app.
-    Log.d('initialization - payment SDK configuration failed');
-  }
+  // Configured once the first screen is usable (or at a checkout before then); a payment SDK that
+  // cannot be configured fails each checkout, not the whole app.
+  configurePaymentsAfterFirstScreen(Env.get('publishableKey'), merchantIdentifier);
 }
 
 function rootElement(): HTMLElement {

@@ -4,9 +4,19 @@ import type { Plugin } from 'vite';
 /**
  * Components the first screen never shows. Ionic's React package imports every component it wraps
  * from one module, and that module is part of the first screen: whatever component the app uses
- * anywhere would land there with its whole definition.
+ * anywhere would land there with its whole definition. The header, toolbar, buttons and spinner
+ * only appear on pages of the signed-in area, which open after the idle moment that fetches them.
  */
-export const deferredIonicTags = ['ion-modal', 'ion-toast', 'ion-refresher', 'ion-refresher-content'] as const;
+export const deferredIonicTags = [
+  'ion-modal',
+  'ion-toast',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-header',
+  'ion-toolbar',
+  'ion-buttons',
+  'ion-spinner',
+] as const;
 
 const prefix = '\0deferred-ionic:';
 const ionicReact = /node_modules\/@ionic\/react\/dist\/index\.js$/;

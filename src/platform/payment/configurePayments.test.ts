@@ -1,5 +1,6 @@
 import { Env } from '@/platform/env/Env';
-import { configurePayments, paymentSheet, setPaymentSheetForTests } from './configurePayments';
+import { IdlePreload } from '@/Utils/IdlePreload';
+import { configurePayments, configurePaymentsAfterFirstScreen, paymentSheet, setPaymentSheetForTests } from './configurePayments';
 import { nativePaymentSheet } from './native';
 import { sandboxPaymentSheet } from './sandbox';
 import { webPaymentSheet } from './web';
@@ -76,5 +77,51 @@ describe('configurePayments', () => {
     expect(stripeJs.loads).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.querySelector('script[src*="stripe"]')).toBeNull();
+  });
+
+  describe('from start-up, after the first screen', () => {
+    afterEach(() => IdlePreload.resetForTests());
+
+    const params = {
+      customerId: null,
+      customerEphemeralKeySecret: null,
+      paymentIntentClientSecret: 'pi_2_secret_y',
+      merchantDisplayName: 'Kelvora',
+      merchantCountryCode: 'FR',
+      googlePayCurrencyCode: 'EUR',
+      googlePayTestEnvironment: true,
+      style: 'alwaysDark',
+      allowsDelayedPaymentMethods: false,
+    } as const;
+
+    it('configures in the idle moment after the first screen, not before', async () => {
+      setPaymentSheetForTests(undefined);
+      native.on = false;
+      Env.loadFromText('PAYMENT_SHEET=sandbox');
+      const configure = vi.spyOn(sandboxPaymentSheet, 'configure').mockResolvedValue(undefined);
+      configurePaymentsAfterFirstScreen('pk_test_2', 'merchant.com.kelvora');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(configure).not.toHaveBeenCalled();
+      IdlePreload.start();
+      await vi.waitFor(() => expect(configure).toHaveBeenCalledExactlyOnceWith('pk_test_2', 'merchant.com.kelvora'));
+      configure.mockRestore();
+    });
+
+    it('configures first when a checkout comes before that moment, once', async () => {
+      setPaymentSheetForTests(undefined);
+      native.on = false;
+      Env.loadFromText('PAYMENT_SHEET=sandbox');
+      const order: string[] = [];
+      const configure = vi.spyOn(sandboxPaymentSheet, 'configure').mockImplementation(async () => void order.push('configure'));
+      const init = vi.spyOn(sandboxPaymentSheet, 'initPaymentSheet').mockImplementation(async () => void order.push('init'));
+      configurePaymentsAfterFirstScreen('pk_test_3', 'merchant.com.kelvora');
+      await paymentSheet().initPaymentSheet(params);
+      IdlePreload.start();
+      await paymentSheet().initPaymentSheet(params);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual(['configure', 'init', 'init']);
+      configure.mockRestore();
+      init.mockRestore();
+    });
   });
 });

@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Env } from '@/platform/env/Env';
+import { IdlePreload } from '@/Utils/IdlePreload';
 import type { PaymentSheet, PaymentSheetOutcome, PaymentSheetParams } from './types';
 
 let current: PaymentSheet | undefined;
 let choosing: Promise<PaymentSheet> | undefined;
+/** Start-up's configuration when it waits for the first screen; a checkout that comes first runs it. */
+let startupConfiguration: (() => Promise<void>) | undefined;
 
 /** Only the sheet this run uses is loaded: the others (and their SDKs) stay out of the first screen. */
 async function choose(): Promise<PaymentSheet> {
@@ -26,10 +29,12 @@ const pendingSheet = {
     await (await chosen()).configure(publishableKey, merchantIdentifier);
   },
   async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
-    await (await chosen()).initPaymentSheet(params);
+    await startupConfiguration?.();
+    await (current ?? (await chosen())).initPaymentSheet(params);
   },
   async presentPaymentSheet(): Promise<PaymentSheetOutcome> {
-    return (await chosen()).presentPaymentSheet();
+    await startupConfiguration?.();
+    return (current ?? (await chosen())).presentPaymentSheet();
   },
 } satisfies PaymentSheet;
 
@@ -50,6 +55,17 @@ export async function configurePayments(publishableKey: string, merchantIdentifi
   }
 }
 
+/**
+ * Start-up's `configurePayments`, run in the idle moment after the first screen, so that the sheet's
+ * code is not part of that screen; a checkout before then configures first.
+ */
+export function configurePaymentsAfterFirstScreen(publishableKey: string, merchantIdentifier: string): void {
+  let run: Promise<void> | undefined;
+  const configureOnce = () => (run ??= configurePayments(publishableKey, merchantIdentifier));
+  startupConfiguration = configureOnce;
+  IdlePreload.register(configureOnce);
+}
+
 /** The payment sheet chosen at start-up (chosen on first use when start-up did not run, as in tests). */
 export function paymentSheet(): PaymentSheet {
   return current ?? pendingSheet;
@@ -57,6 +73,7 @@ export function paymentSheet(): PaymentSheet {
 
 /** Replaces the sheet (tests). */
 export function setPaymentSheetForTests(sheet: PaymentSheet | undefined): void {
+  startupConfiguration = undefined;
   current = sheet;
   choosing = sheet ? Promise.resolve(sheet) : undefined;
 }
