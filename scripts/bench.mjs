@@ -235,7 +235,8 @@ function momentsScript(selector) {
       if (moments.reactSplash === undefined && document.querySelector('[data-testid="splash-screen"]')) moments.reactSplash = now;
       if (moments.field === undefined && usable(document.querySelector(${JSON.stringify(selector)}))) moments.field = now;
       if (moments.card === undefined && document.querySelector('.kv-merchant-card[data-merchant-id]')) moments.card = now;
-      requestAnimationFrame(frame);
+      // Once all is seen the loop stops, so it costs nothing in the later measurements.
+      if (moments.field === undefined || moments.card === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })();`;
@@ -413,6 +414,13 @@ async function scrollAndVisits() {
         cards: document.querySelectorAll('.kv-merchant-card[data-merchant-id]').length,
       };
     });
+  // BENCH_TRACE=1 writes a timeline of the scroll (long tasks and what they were made of).
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing)
+    await browser.startTracing(page, {
+      path: join(work, 'scroll-trace.json'),
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'],
+    });
   let swipes = 0;
   for (let i = 0; i < 2000; i += 1) {
     await page.evaluate(() => (window.__benchSawLoading = false));
@@ -454,6 +462,7 @@ async function scrollAndVisits() {
     if (grew === 'ended') break;
   }
   const end = await page.evaluate(() => performance.now());
+  if (tracing) await browser.stopTracing();
   const observed = await page.evaluate(() => window.__benchLongTasks);
   const tasks = observed.tasks.filter((t) => t.start >= start && t.start <= end);
   // A task that ends where a next page was seen on screen is that page's rendering.
@@ -516,6 +525,11 @@ async function scrollAndVisits() {
   const afterVisits = await memory(page, cdp);
   await context.close();
 
+  // Two GC'd readings of the idle home, a few hundred ms apart, differ by up to ~250 kB (the banner
+  // carousel's turns, timers, compiled code), so twice that is noise. A leaked merchant page keeps
+  // its DOM (the node count would grow) and its fibre tree and view-model state, well over 25 kB a
+  // visit: 20 of them stand out above this.
+  const heapNoiseLimit = Math.max(512 * kB, 2 * Math.abs(idle.heapUsed - beforeVisits.heapUsed));
   const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
   const over100 = tasks.filter((t) => t.duration > 100).length;
   const result = {
@@ -536,6 +550,7 @@ async function scrollAndVisits() {
     idleNoise: idle.heapUsed - beforeVisits.heapUsed,
     afterVisits,
     heapGrowth: afterVisits.heapUsed - beforeVisits.heapUsed,
+    heapNoiseLimit,
     nodeGrowth: afterVisits.nodes - beforeVisits.nodes,
   };
   const mB = (b) => `${(b / kB / kB).toFixed(2)} MB`;
@@ -557,6 +572,10 @@ async function scrollAndVisits() {
   );
   console.log(
     `  JS heap before ${mB(beforeVisits.heapUsed)}, after ${mB(afterVisits.heapUsed)}: ${result.heapGrowth >= 0 ? '+' : ''}${(result.heapGrowth / kB).toFixed(0)} kB (idle noise ${(result.idleNoise / kB).toFixed(0)} kB)`,
+  );
+  const withinNoise = result.heapGrowth <= heapNoiseLimit && result.nodeGrowth <= 0;
+  console.log(
+    `  ${withinNoise ? 'no growth beyond noise' : 'GROWS'} (limit +${(heapNoiseLimit / kB).toFixed(0)} kB and no DOM node kept)`,
   );
   console.log(
     `  DOM nodes before ${beforeVisits.nodes}, after ${afterVisits.nodes}; listeners ${beforeVisits.listeners} → ${afterVisits.listeners}`,

@@ -34,4 +34,18 @@ describe('AppRoutes', () => {
     render(<Suspense fallback={<p>loading</p>}>{route()}</Suspense>);
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
+
+  it('once the home is preloaded, the tab bar shows on its first render, member features registered', async () => {
+    // A module graph of its own: no earlier test has loaded the routes' code there.
+    vi.resetModules();
+    const { AppRoutes: routes } = await import('./AppRoutes');
+    const { locator: ownLocator } = await import('@/di/locator');
+    const { ProfileViewModel: OwnProfileViewModel } = await import('@/features/profile/ProfileViewModel');
+    await routes.preloadHome();
+    expect(ownLocator.isRegistered(OwnProfileViewModel)).toBe(true);
+    render(<Suspense fallback={<p>loading</p>}>{routes.routes['/bottomNavigationBar']()}</Suspense>);
+    expect(screen.getByText(/^home:/)).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    ownLocator.resetForTests();
+  });
 });

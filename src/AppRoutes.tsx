@@ -1,5 +1,9 @@
 import { lazy, type ReactElement } from 'react';
 import { loadMemberFeatures } from '@/di/loadMemberFeatures';
+import { preloadHttpClient } from '@/preloadHttpClient';
+import type { SignInScreenProps } from '@/features/authentication/signin/SignInScreen';
+import { appButtonLoaderAsset } from '@/Utils/AppButton';
+import { preloadLottieAnimation } from '@/Utils/LottieAnimation';
 import type { RouteTable } from '@/Utils/Route/NavigatorStack';
 import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 
@@ -9,20 +13,18 @@ function memberScreen<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 // Every named screen loads on first use, so the first screen's bundle stays small.
-const SignInScreen = preloadableLazy(() =>
+const SignInScreen = preloadableLazy<SignInScreenProps>(() =>
   import('@/features/authentication/signin/SignInScreen').then((module) => module.SignInScreen),
 );
 const SignUpScreen = lazy(() =>
   import('@/features/authentication/signup/SignUpScreen').then((module) => ({ default: module.SignUpScreen })),
 );
-const UserBottomNavigationBar = lazy(
-  memberScreen(() =>
-    import('@/UserBottomNavigationBar').then((module) => ({ default: module.UserBottomNavigationBar })),
-  ),
+const UserBottomNavigationBar = preloadableLazy(
+  memberScreen(() => import('@/UserBottomNavigationBar').then((module) => module.UserBottomNavigationBar)),
 );
-const NewDashboardScreen = lazy(
+const NewDashboardScreen = preloadableLazy(
   memberScreen(() =>
-    import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({ default: module.NewDashboardScreen })),
+    import('@/features/dashboard/ui/NewDashboardScreen').then((module) => module.NewDashboardScreen),
   ),
 );
 const GenericErrorScreen = lazy(() =>
@@ -37,16 +39,36 @@ const SubscriptionsScreen = lazy(
 
 const genericError = (): ReactElement => <GenericErrorScreen />;
 
+/**
+ * Loads what the signed-in home needs before its first merchant cards, so that signing in waits for
+ * no code: the tab bar and the dashboard (with their chunks, styles and the member features'
+ * registry), the HTTP client and response cache its first request sets up, the records its first
+ * answers are read with; also the busy button's animation, shown as
+ * soon as "Login" is pressed. Failures are left to the use that follows, which tries again.
+ */
+function preloadHome(): Promise<unknown> {
+  return Promise.allSettled([
+    preloadLottieAnimation(appButtonLoaderAsset),
+    UserBottomNavigationBar.preload(),
+    import('@/UserBottomNavigationBar').then((module) => module.preloadHomeTab()),
+    preloadHttpClient(),
+    import('@/features/dashboard/data/MerchantItem'),
+    import('@/features/subscription/model/Subscription'),
+  ]);
+}
+
 /** The destinations reached by name, handed to the root navigator by `MyApp`. */
 export const AppRoutes = {
   routes: {
     '/discovery': () => <NewDashboardScreen />,
-    '/signIn': () => <SignInScreen />,
+    '/signIn': () => <SignInScreen preloadHome={preloadHome} />,
     '/signUp': () => <SignUpScreen />,
     '/bottomNavigationBar': () => <UserBottomNavigationBar />,
     '/somethingWentWrong': genericError,
     '/subscribeNow': () => <SubscriptionsScreen />,
   } satisfies RouteTable,
+  /** Loads the signed-in home's code (the sign-in screen does, once shown and idle). */
+  preloadHome,
   /** Loads the sign-in screen's code (the splash does, during its pause). */
   preloadSignIn: (): Promise<unknown> => SignInScreen.preload(),
 };

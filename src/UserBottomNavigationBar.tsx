@@ -23,11 +23,8 @@ import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
-const NewDashboardScreen = lazy(() =>
-  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => ({
-    default: module.NewDashboardScreen,
-  })),
-);
+const loadDashboard = () => import('@/features/dashboard/ui/NewDashboardScreen');
+const NewDashboardScreen = lazy(() => loadDashboard().then((module) => ({ default: module.NewDashboardScreen })));
 const ProfileScreen = lazy(() =>
   import('@/features/profile/ui/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
 );
@@ -38,6 +35,15 @@ const SubscriptionDetailsScreen = lazy(() =>
 );
 
 export const passIcon = 'assets/icons/svg/subscription.svg';
+
+/**
+ * Fetches the home tab's code ahead of the bar. The page still suspends once when the bar first
+ * renders (as a lazy page does), so the bar shows a moment before its home fills in and the welcome
+ * slides a new member's home opens at once come after that, as they always did.
+ */
+export function preloadHomeTab(): Promise<unknown> {
+  return loadDashboard();
+}
 
 type TabKey = 'home' | 'profile';
 

@@ -3,6 +3,9 @@ import { AppButtonStyle, type ButtonStyle } from './AppButtonStyle';
 import { AppTextStyle, type TextStyle } from './AppTextStyle';
 import { LottieAnimation } from './LottieAnimation';
 
+/** The animation a busy button shows instead of its label. */
+export const appButtonLoaderAsset = 'assets/json/appLoader.json';
+
 export interface AppButtonProps {
   onPressed: () => void;
   text: ReactNode;
@@ -50,7 +53,7 @@ export function AppButton({
       }}
     >
       {isLoading ? (
-        <LottieAnimation asset="assets/json/appLoader.json" size={40} className="k-fade-in" />
+        <LottieAnimation asset={appButtonLoaderAsset} size={40} className="k-fade-in" />
       ) : (
         <span className={textStyle}>{text}</span>
       )}

@@ -26,6 +26,14 @@ function loadFile(path: string): Promise<unknown> {
   return file;
 }
 
+/**
+ * Fetches the player and an animation file ahead of the first widget that shows them (a failure is
+ * left to that widget, which tries again).
+ */
+export function preloadLottieAnimation(asset: string): Promise<unknown> {
+  return Promise.all([loadPlayer(), loadFile(asset)]).catch(() => undefined);
+}
+
 export interface LottieAnimationProps {
   /** Asset path, e.g. "assets/json/appLoader.json". */
   asset: string;

@@ -560,6 +560,7 @@ describe('ApiService HTTP client load', () => {
     const { api } = buildWith(gate.load);
     gate.fail();
     const prepared = Promise.all([api.prepare(), api.prepare()]);
+    expect(gate.load).not.toHaveBeenCalled(); // not before the page is idle
     await gate.release();
     await expect(prepared).resolves.toEqual([undefined, undefined]);
     expect(gate.load).toHaveBeenCalledTimes(1);
@@ -578,10 +579,11 @@ describe('ApiService HTTP client load', () => {
     const { api, backend } = buildWith(gate.load);
     backend.values.set('get stored', '{}');
     gate.fail();
-    const prepared = api.prepare();
+    const failed = api.get(url);
     const cleared = api.clearCache();
     await gate.release();
-    await Promise.all([prepared, cleared]);
+    await Promise.all([failed, cleared]);
     expect(backend.values.size).toBe(0);
+    expect(gate.load).toHaveBeenCalledTimes(1);
   });
 });

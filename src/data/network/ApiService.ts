@@ -45,6 +45,14 @@ function timeoutFromEnv(): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+/** Runs `task` once the page has painted and is idle (within a second at the latest). */
+function whenIdleAfterPaint(task: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 1000 }) : setTimeout(task, 50);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void idle());
+  else idle();
+}
+
 /** A request whose client could not be loaded never left the device: read as no connection. */
 function notSent(): ErrorWithMessage {
   return new ErrorWithMessage('', false);
@@ -76,15 +84,18 @@ export class ApiService {
   }
 
   /**
-   * Starts loading the HTTP client ahead of the first request, for a screen that is about to send
-   * one (sign-in, sign-up). Settles once the client is ready or its load failed, never rejects: a
-   * failed load is left to that request, which tries again.
+   * Loads the HTTP client ahead of the first request, once the page has painted and is idle: for a
+   * screen about to send one (sign-in, sign-up, the home behind the splash). Settles once the
+   * client is ready or its load failed, never rejects: a failed load is left to that request,
+   * which tries again.
    */
   prepare(): Promise<void> {
-    return this.client().then(
-      () => undefined,
-      () => undefined,
-    );
+    return new Promise<void>((resolve) => whenIdleAfterPaint(resolve))
+      .then(() => this.client())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /**

@@ -29,14 +29,14 @@ const { host } = emulator;
 const password = 'Pa55-word-kept-secret';
 
 let store: MemorySecureStore;
-let api: { post: ReturnType<typeof vi.fn>; clearCache: ReturnType<typeof vi.fn> };
+let api: { post: ReturnType<typeof vi.fn>; clearCache: ReturnType<typeof vi.fn>; prepare: ReturnType<typeof vi.fn> };
 let service: AuthService;
 let repository: AuthRepository;
 let logLines: string[];
 
 beforeEach(() => {
   store = new MemorySecureStore();
-  api = { post: vi.fn(), clearCache: vi.fn(async () => undefined) };
+  api = { post: vi.fn(), clearCache: vi.fn(async () => undefined), prepare: vi.fn(async () => undefined) };
   logLines = [];
   Log.setSink((line) => logLines.push(line));
   service = new AuthService(emulator.provider);

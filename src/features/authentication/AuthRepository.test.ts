@@ -9,6 +9,7 @@ import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
 import { Log } from '@/Utils/Log';
 import { AuthRepository } from './AuthRepository';
 import type { AuthService } from './AuthService';
+import { deferred } from '@/test/Deferred';
 import { UserDTO } from './model/UserDTO';
 
 const user: IdentityUser = {
@@ -27,6 +28,7 @@ function setUp() {
         new Success({ firstName: 'Nadia', lastName: 'Benali', id: 'uid-7', email: 'Nadia@example.com', phoneNumber: null }),
     ),
     clearCache: vi.fn(async () => undefined),
+    prepare: vi.fn(async () => undefined),
   };
   const auth = {
     signIn: vi.fn(
@@ -130,6 +132,24 @@ describe('AuthRepository session', () => {
     expect(lines.join('\n')).not.toContain('id-token-7');
   });
 
+  it('answers the sign-in only once the uid and the token are stored, for the next screen to send', async () => {
+    const { store, repository } = setUp();
+    const write = store.write.bind(store);
+    const held = deferred<void>();
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (key === 'idToken') await held.promise;
+      return write(key, value);
+    });
+    let answered = false;
+    const signedIn = repository.signIn('nadia@example.com', 'S3cret-pass').then(() => (answered = true));
+    await vi.waitFor(() => expect(store.write).toHaveBeenCalledWith('idToken', 'id-token-7'));
+    expect(answered).toBe(false);
+    held.resolve();
+    await signedIn;
+    expect(store.values.get('uid')).toBe('uid-7');
+    expect(store.values.get('idToken')).toBe('id-token-7');
+  });
+
   it('still reports the sign-in when the store refuses to save', async () => {
     const { store, repository } = setUp();
     vi.spyOn(store, 'write').mockRejectedValue(new globalThis.Error('keychain locked'));
@@ -145,6 +165,15 @@ describe('AuthRepository session', () => {
     expect(await repository.signIn('a@b.c', 'x')).toBe(failed);
     await Promise.resolve();
     expect(store.values.size).toBe(0);
+  });
+
+  it('prepares the API client for a signed-in member only', async () => {
+    const { api, auth, repository } = setUp();
+    await repository.authStateChanges();
+    expect(api.prepare).not.toHaveBeenCalled();
+    auth.authStateChanges.mockResolvedValue(user);
+    await expect(repository.authStateChanges()).resolves.toBe(user);
+    expect(api.prepare).toHaveBeenCalledTimes(1);
   });
 
   it('clears the API cache even when the store wipe fails', async () => {

@@ -28,8 +28,9 @@ export class AuthRepository {
       Log.d(`signIn - save user : ${user.uid}`);
       // Awaited: the next screen's first requests must not meet the previous account's answers.
       await this._forgetOtherAccount(user.uid);
-      // Not awaited: the first requests may go without a token; the token interceptor repairs that.
-      void this._saveUser(user);
+      // Awaited: the home's first requests are sent as soon as it opens, and one that left before the
+      // token was stored would be refused and repeated after a token refresh (a round trip or two).
+      await this._saveUser(user);
     }
     return result;
   }
@@ -82,6 +83,8 @@ export class AuthRepository {
   async authStateChanges(): Promise<IdentityUser | null> {
     const user = await this.authService.authStateChanges();
     if (user) {
+      // The home's first requests follow: the HTTP client loads behind the splash instead.
+      void this.apiService.prepare();
       await this._saveUser(user);
       return user;
     }

@@ -134,4 +134,17 @@ describe('SignInScreen', () => {
     fireEvent.keyDown(emailField(), { key: 'Enter' });
     expect(document.activeElement).toBe(passwordField());
   });
+
+  it('starts loading the home once shown, a single time, and a failed load leaves the form usable', async () => {
+    const preloadHome = vi.fn(() => Promise.reject(new globalThis.Error('chunk not fetched')));
+    const signIn = vi.fn((_email: string, _password: string) => Promise.resolve<Result<IdentityUser>>(new Success(member)));
+    const { user } = renderAuthScreen({ signIn }, <SignInScreen preloadHome={preloadHome} />);
+    await waitFor(() => expect(preloadHome).toHaveBeenCalledTimes(1));
+    await user.type(emailField(), 'member@example.com');
+    await user.type(passwordField(), 'secret1');
+    await user.click(loginButton());
+    await waitFor(() => expect(signIn).toHaveBeenCalledWith('member@example.com', 'secret1'));
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(preloadHome).toHaveBeenCalledTimes(1);
+  });
 });

@@ -23,8 +23,26 @@ const ResetPasswordScreen = lazy(() =>
   })),
 );
 
+export interface SignInScreenProps {
+  /**
+   * Loads the signed-in home's code; started once this screen is shown and the page is idle, so that
+   * the home opens without waiting for it after "Login" (and the sign-in screen itself is not slowed).
+   */
+  preloadHome?: () => Promise<unknown>;
+}
+
+/** Runs `task` when the page is next idle (soon in any case); the returned function cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 /** Where a launch without a session lands; opens sign-up and password reset as popups. */
-export function SignInScreen(): ReactElement {
+export function SignInScreen({ preloadHome }: SignInScreenProps = {}): ReactElement {
   const { t } = useTranslation();
   const viewModel = useViewModel(useLocator(SignInViewModel));
   // The view model outlives the screen: forget a previous visit's outcome when the screen opens.
@@ -37,6 +55,11 @@ export function SignInScreen(): ReactElement {
   const [submitted, setSubmitted] = useState(false);
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (!preloadHome) return;
+    return whenIdle(() => void preloadHome().catch(() => undefined));
+  }, [preloadHome]);
 
   const state = viewModel.uiState;
   useAuthOutcome(state, () => void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar'));
