@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactElement } from 'react';
 import { bootSplashId } from '@/bootSplash';
 import { locator } from '@/di/locator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
@@ -20,7 +21,12 @@ const routes = {
 };
 
 /** Registers the gate's collaborators over the sandbox's remote template with `scenario` applied. */
-async function launch(scenario: keyof typeof scenarios, user: IdentityUser | null, installed = '1.4.2') {
+async function launch(
+  scenario: keyof typeof scenarios,
+  user: IdentityUser | null,
+  installed = '1.4.2',
+  home: ReactElement = <SplashScreen />,
+) {
   const template = { ...baseTemplate('http://127.0.0.1:1', 'token'), ...scenarios[scenario] };
   vi.stubGlobal(
     'fetch',
@@ -34,8 +40,27 @@ async function launch(scenario: keyof typeof scenarios, user: IdentityUser | nul
   locator.registerLazySingleton(AppConfigRepository, () => new AppConfigRepository(remoteConfig, () => Promise.resolve(installed)));
   locator.registerLazySingleton(AuthRepository, () => fakeAuthRepository({ authStateChanges }));
   await remoteConfig.initialize();
-  render(<AppNavigator home={<SplashScreen />} routes={routes} animated={false} syncHistory={false} />);
+  render(<AppNavigator home={home} routes={routes} animated={false} syncHistory={false} />);
   return { authStateChanges };
+}
+
+/** Lets the browser draw `count` frames (frames are not faked). */
+async function frames(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
+/** A screen to warm up: counts its renders and its effects. */
+function warmUpProbe() {
+  const rendered = vi.fn();
+  const effect = vi.fn();
+  function Probe() {
+    rendered();
+    useEffect(() => effect(), []);
+    return <p data-testid="warm-probe">probe</p>;
+  }
+  return { rendered, effect, element: <Probe /> };
 }
 
 /** Lets the splash's pause run out, then the gates and lazy screens settle on real timers. */
@@ -80,6 +105,36 @@ describe('SplashScreen', () => {
     } finally {
       document.getElementById(bootSplashId)?.remove();
     }
+  });
+
+  it('renders the screen to warm up hidden once its code is in, runs none of its effects, and drops it within the pause', async () => {
+    const probe = warmUpProbe();
+    const preload = vi.fn(() => Promise.resolve());
+    await launch('default', null, '1.4.2', <SplashScreen preload={preload} warmUp={probe.element} />);
+    for (let i = 0; i < 20 && probe.rendered.mock.calls.length === 0; i += 1) await frames(1);
+    expect(probe.rendered).toHaveBeenCalled();
+    for (let i = 0; i < 20 && screen.queryByTestId('warm-probe'); i += 1) await frames(1);
+    expect(screen.queryByTestId('warm-probe')).toBeNull();
+    expect(probe.effect).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    await afterPause();
+    expect(await screen.findByTestId('sign-in-landing')).toBeInTheDocument();
+    expect(probe.effect).not.toHaveBeenCalled();
+  });
+
+  it('warms nothing up when the code arrives after the pause', async () => {
+    const probe = warmUpProbe();
+    let loaded: () => void = () => undefined;
+    const preload = () => new Promise<void>((resolve) => (loaded = resolve));
+    const { authStateChanges } = await launch('default', null, '1.4.2', <SplashScreen preload={preload} warmUp={probe.element} />);
+    // The session check keeps the splash up after its pause.
+    authStateChanges.mockReturnValue(new Promise(() => undefined));
+    await afterPause();
+    await waitFor(() => expect(authStateChanges).toHaveBeenCalled());
+    await act(async () => loaded());
+    await frames(3);
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    expect(probe.rendered).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Activity, lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { useLocator } from '@/di/useLocator';
 import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
 import { AuthRepository } from '@/features/authentication/AuthRepository';
@@ -35,19 +36,26 @@ async function gate(name: string, check: () => boolean | Promise<boolean>): Prom
 interface SplashScreenProps {
   /** Loads the code of the screen a launch usually lands on, while the pause runs. */
   preload?: () => Promise<unknown>;
+  /**
+   * That screen, rendered hidden (no effects run) once `preload` has finished and until the pause
+   * ends: its first real showing then finds its code compiled and its components set up.
+   */
+  warmUp?: ReactElement;
 }
 
 /**
  * The home screen: the logo, then after the pause the launch's destination: the forced-upgrade or
  * maintenance dead end, or, by the session check, sign-in or the signed-in home (stack cleared).
  */
-export function SplashScreen({ preload }: SplashScreenProps = {}): ReactElement {
+export function SplashScreen({ preload, warmUp }: SplashScreenProps = {}): ReactElement {
   const authRepository = useLocator(AuthRepository);
   const appConfigRepository = useLocator(AppConfigRepository);
   const logo = useRef<HTMLImageElement>(null);
   // At launch, the picture the page's own splash shows, already in the page: nothing to download
   // before the hand-over. A later splash (after sign-out) loads the logo file.
   const [logoSource] = useState(() => bootSplashLogo() ?? assetUrl('assets/icons/png/KelvoraLogo.png'));
+  const [warmth, setWarmth] = useState<'cold' | 'warming' | 'warm'>('cold');
+  const warmBox = useRef<HTMLDivElement>(null);
   useBaseState('SplashScreen');
 
   // The page's own splash (index.html) stays on top until this logo can be painted: no blank frame.
@@ -69,13 +77,30 @@ export function SplashScreen({ preload }: SplashScreenProps = {}): ReactElement 
 
   useEffect(() => {
     // The next screen's code loads during the pause, so that it shows as soon as the pause ends.
-    preload?.().catch((error: unknown) => Log.d(`Preloading the next screen failed: ${String(error)}`));
+    preload?.().then(
+      () => setWarmth((now) => (now === 'cold' ? 'warming' : now)),
+      (error: unknown) => Log.d(`Preloading the next screen failed: ${String(error)}`),
+    );
   }, [preload]);
+
+  // Once the hidden copy is in the page, its work is done: it goes while the pause still runs.
+  useEffect(() => {
+    if (warmth !== 'warming') return;
+    let frame = 0;
+    const check = () => {
+      if (warmBox.current?.firstElementChild) setWarmth('warm');
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [warmth]);
 
   useEffect(() => {
     let mounted = true;
     const timer = window.setTimeout(() => {
       performance.mark('kv:splash-pause-end');
+      // A hidden copy still there goes before anything is shown: never two of the same screen.
+      flushSync(() => setWarmth('warm'));
       void (async () => {
         if (await gate('upgrade', () => appConfigRepository.isForceUpgrade())) {
           if (mounted) void navigatorKey.replace(Route.page(<ForceUpgradeScreen />));
@@ -108,6 +133,11 @@ export function SplashScreen({ preload }: SplashScreenProps = {}): ReactElement 
           <img ref={logo} src={logoSource} width={120} height={96} alt="" />
         </div>
       </IonContent>
+      {warmth === 'warming' && warmUp ? (
+        <div ref={warmBox} hidden>
+          <Activity mode="hidden">{warmUp}</Activity>
+        </div>
+      ) : null}
     </IonPage>
   );
 }
