@@ -40,6 +40,7 @@ setupIonicReact({ mode: 'ios' });
 const params = new URLSearchParams(window.location.search);
 const language = params.get('lang') === 'fr' ? 'fr' : 'en';
 AppLocalizations.init(language);
+await AppLocalizations.loadTexts(language);
 document.documentElement.lang = language;
 Env.loadFromText(`COUPON_VALIDATION_CODE=2468\nWEB_URL=${window.location.origin}/src/dev\nPLAY_STORE_URL=${window.location.origin}/`);
 

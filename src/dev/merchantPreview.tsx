@@ -32,6 +32,7 @@ setupIonicReact({ mode: 'ios' });
 const params = new URLSearchParams(window.location.search);
 const language = params.get('lang') === 'fr' ? 'fr' : 'en';
 AppLocalizations.init(language);
+await AppLocalizations.loadTexts(language);
 document.documentElement.lang = language;
 Env.loadFromText(
   [

@@ -34,6 +34,7 @@ setupIonicReact({ mode: 'ios' });
 const params = new URLSearchParams(window.location.search);
 const language = params.get('lang') === 'fr' ? 'fr' : 'en';
 AppLocalizations.init(language);
+await AppLocalizations.loadTexts(language);
 document.documentElement.lang = language;
 Env.loadFromText('PLAY_STORE_URL=https://play.google.com/store/apps/details?id=com.kelvora.app');
 
@@ -55,6 +56,7 @@ const auth = Object.assign(Object.create(AuthRepository.prototype) as AuthReposi
     return new Success(true);
   },
   authStateChanges: () => never<IdentityUser | null>(),
+  prepare: () => undefined,
 });
 const analytics = Object.assign(Object.create(AnalyticsHelper.prototype) as AnalyticsHelper, {
   logScreenView: () => Promise.resolve(),

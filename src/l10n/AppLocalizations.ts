@@ -5,11 +5,22 @@ import { L10n, type AppLanguage } from './L10n';
 type Table = Record<string, unknown>;
 
 // Each area of the app keeps its texts in `l10n/<lang>/<area>.json`; all are merged into one namespace.
-const files = import.meta.glob<Table>('./*/*.json', { eager: true, import: 'default' });
+// The areas of the screens a launch can show before anyone signs in ship with the first screen; the
+// others load with the signed-in area (`loadTexts`), one chunk per language.
+const firstScreenFiles = import.meta.glob<Table>('./*/{auth,errors,kit,pwa,splash,startup,webview}.json', {
+  eager: true,
+  import: 'default',
+});
+const laterTables: Record<AppLanguage, () => Promise<Table>> = {
+  en: () => import('./en/allTexts').then((module) => module.allTexts),
+  fr: () => import('./fr/allTexts').then((module) => module.allTexts),
+};
+const loaded = new Map<AppLanguage, Promise<void>>();
 
-function tableFor(language: AppLanguage): Table {
+/** The texts that ship with the first screen, in `language`. */
+export function firstScreenTable(language: AppLanguage): Table {
   const table: Table = {};
-  for (const [path, content] of Object.entries(files)) {
+  for (const [path, content] of Object.entries(firstScreenFiles)) {
     if (path.startsWith(`./${language}/`)) Object.assign(table, content);
   }
   return table;
@@ -34,22 +45,47 @@ export const AppLocalizations = {
     return 'en';
   },
 
-  /** Initialises the shared i18next instance synchronously with both tables. */
+  /**
+   * Initialises the shared i18next instance synchronously with the first screens' texts of both
+   * languages; a language switch also starts loading that language's other texts.
+   */
   init(language: AppLanguage): i18n {
     if (!i18next.isInitialized) {
       void i18next.use(initReactI18next).init({
         lng: language,
         fallbackLng: 'en',
         supportedLngs: [...L10n.all],
-        resources: { en: { translation: tableFor('en') }, fr: { translation: tableFor('fr') } },
+        resources: { en: { translation: firstScreenTable('en') }, fr: { translation: firstScreenTable('fr') } },
         interpolation: { escapeValue: false },
         initAsync: false,
         returnNull: false,
+        // A text shown before its area arrived is drawn again once it has.
+        react: { bindI18nStore: 'added' },
       });
     } else if (i18next.language !== language) {
       void i18next.changeLanguage(language);
+      if (loaded.size > 0) void AppLocalizations.loadTexts(language).catch(() => undefined);
     }
     return i18next;
+  },
+
+  /**
+   * Adds every area's texts of `language` (the current one by default); loaded once per language, a
+   * failed fetch is tried again on the next call.
+   */
+  loadTexts(language: AppLanguage = i18next.language === 'fr' ? 'fr' : 'en'): Promise<void> {
+    let load = loaded.get(language);
+    if (!load) {
+      load = laterTables[language]().then(
+        (table) => void i18next.addResourceBundle(language, 'translation', table, true, false),
+        (error: unknown) => {
+          loaded.delete(language);
+          throw error;
+        },
+      );
+      loaded.set(language, load);
+    }
+    return load;
   },
 
   get t(): TFunction {

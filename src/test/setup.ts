@@ -18,3 +18,5 @@ vi.waitFor = ((callback, options) =>
   )) as typeof vi.waitFor;
 
 AppLocalizations.init('en');
+// Component tests render any screen straight away: every area's texts, in both languages.
+await Promise.all([AppLocalizations.loadTexts('en'), AppLocalizations.loadTexts('fr')]);
