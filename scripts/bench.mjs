@@ -551,6 +551,7 @@ async function scrollAndVisits() {
     afterVisits,
     heapGrowth: afterVisits.heapUsed - beforeVisits.heapUsed,
     heapNoiseLimit,
+    heapGrowthPerVisit: (afterVisits.heapUsed - beforeVisits.heapUsed) / ids.length,
     nodeGrowth: afterVisits.nodes - beforeVisits.nodes,
   };
   const mB = (b) => `${(b / kB / kB).toFixed(2)} MB`;
@@ -571,7 +572,7 @@ async function scrollAndVisits() {
     `${ids.length} merchant pages opened and closed (after a first round of the same ones), ${(visitsMs / 1000).toFixed(1)} s`,
   );
   console.log(
-    `  JS heap before ${mB(beforeVisits.heapUsed)}, after ${mB(afterVisits.heapUsed)}: ${result.heapGrowth >= 0 ? '+' : ''}${(result.heapGrowth / kB).toFixed(0)} kB (idle noise ${(result.idleNoise / kB).toFixed(0)} kB)`,
+    `  JS heap before ${mB(beforeVisits.heapUsed)}, after ${mB(afterVisits.heapUsed)}: ${result.heapGrowth >= 0 ? '+' : ''}${(result.heapGrowth / kB).toFixed(0)} kB = ${(result.heapGrowth / ids.length / kB).toFixed(1)} kB a visit (idle noise ${(result.idleNoise / kB).toFixed(0)} kB)`,
   );
   const withinNoise = result.heapGrowth <= heapNoiseLimit && result.nodeGrowth <= 0;
   console.log(

@@ -56,6 +56,7 @@ const auth = Object.assign(Object.create(AuthRepository.prototype) as AuthReposi
     return new Success(true);
   },
   authStateChanges: () => never<IdentityUser | null>(),
+  prepare: () => undefined,
 });
 const analytics = Object.assign(Object.create(AnalyticsHelper.prototype) as AnalyticsHelper, {
   logScreenView: () => Promise.resolve(),

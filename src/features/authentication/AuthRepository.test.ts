@@ -37,6 +37,7 @@ function setUp() {
     signOut: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),
     authStateChanges: vi.fn(async (): Promise<IdentityUser | null> => null),
     sendPasswordResetEmail: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),
+    prepare: vi.fn(),
   };
   const repository = new AuthRepository(
     auth as unknown as AuthService,
@@ -165,6 +166,13 @@ describe('AuthRepository session', () => {
     expect(await repository.signIn('a@b.c', 'x')).toBe(failed);
     await Promise.resolve();
     expect(store.values.size).toBe(0);
+  });
+
+  it('prepares the identity SDK and the API client when an account screen opens', () => {
+    const { api, auth, repository } = setUp();
+    repository.prepare();
+    expect(auth.prepare).toHaveBeenCalledTimes(1);
+    expect(api.prepare).toHaveBeenCalledTimes(1);
   });
 
   it('prepares the API client for a signed-in member only', async () => {

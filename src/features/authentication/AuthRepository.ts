@@ -19,6 +19,8 @@ export class AuthRepository {
   /** Called when a screen that signs in, signs up or resets a password opens. */
   prepare(): void {
     this.authService.prepare();
+    // Signing up posts at once, and a sign-in is followed by the home's requests.
+    void this.apiService.prepare();
   }
 
   async signIn(email: string, password: string): Promise<Result<IdentityUser>> {

@@ -5,12 +5,10 @@ import type { IdentityProvider, IdentityUser } from './types';
 
 type Listener = (user: IdentityUser | null) => void;
 
-/** Runs `task` once the page has painted and is idle (soon after at the latest). */
-function whenIdleAfterPaint(task: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 1000 }) : setTimeout(task, 50);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void idle());
-  else void idle();
+/** Runs `task` just after the next frame is painted, so that the screen asking shows first. */
+function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 /**
@@ -87,7 +85,7 @@ export class LazyIdentityProvider<P extends IdentityProvider = IdentityProvider>
   prepare(): void {
     if (this.loading || this.preparing) return;
     this.preparing = true;
-    whenIdleAfterPaint(() => {
+    afterNextPaint(() => {
       this.preparing = false;
       // A failure here is repeated, and reported, by the operation that needs the SDK.
       void this.load().catch(() => undefined);
