@@ -43,8 +43,6 @@ const budgets = {
   signUpLazy: 90 * kB,
   disposableList: 40 * kB,
 };
-// Budgets not met yet: reported as over, but they do not fail the run until the work lands.
-const notYetMet = new Set(['sign-in JS+CSS']);
 
 function sh(cmd, args, cwd = root) {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: process.env });
@@ -623,8 +621,8 @@ const signUpLazy = report.signUpScreenBytes + report.disposableListBytes;
 
 const check = (name, value, budget) => {
   const ok = value <= budget;
-  if (!ok && !notYetMet.has(name)) failures.push(name);
-  return `${k(value).padStart(9)}  ≤ ${k(budget)}  ${ok ? 'OK' : notYetMet.has(name) ? 'OVER (not met yet)' : 'OVER'}`;
+  if (!ok) failures.push(name);
+  return `${k(value).padStart(9)}  ≤ ${k(budget)}  ${ok ? 'OK' : 'OVER'}`;
 };
 console.log('\nbytes (gzip as served)');
 console.log(
