@@ -15,12 +15,20 @@ function resolveModule(from: string, specifier: string): string | undefined {
   return candidates.find((file) => /\.tsx?$/.test(file) && existsSync(file));
 }
 
+interface StaticImports {
+  /** Modules under `src/`, as paths relative to it. */
+  modules: Set<string>;
+  /** Packages named by those modules' static imports (bare specifiers). */
+  packages: Set<string>;
+}
+
 /**
- * Modules whose code loads with `entries` (paths under `src/`): their static imports, followed;
- * `import type` and `import()` are not.
+ * What loads with `entries` (paths under `src/`): their static imports, followed; `import type` and
+ * `import()` are not.
  */
-export function staticGraph(...entries: string[]): Set<string> {
+export function staticImports(...entries: string[]): StaticImports {
   const seen = new Set<string>();
+  const packages = new Set<string>();
   const queue = entries.map((entry) => join(src, entry));
   while (queue.length > 0) {
     const file = queue.pop()!;
@@ -34,8 +42,13 @@ export function staticGraph(...entries: string[]): Set<string> {
       if (!specifier || !ts.isStringLiteral(specifier)) continue;
       const target = resolveModule(file, specifier.text);
       if (target) queue.push(target);
+      else if (!specifier.text.startsWith('@/') && !specifier.text.startsWith('.')) packages.add(specifier.text);
     }
   }
-  return new Set([...seen].map((file) => relative(src, file).split('\\').join('/')));
+  return { modules: new Set([...seen].map((file) => relative(src, file).split('\\').join('/'))), packages };
 }
 
+/** The modules under `src/` that load with `entries` (see `staticImports`). */
+export function staticGraph(...entries: string[]): Set<string> {
+  return staticImports(...entries).modules;
+}
