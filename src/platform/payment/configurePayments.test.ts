@@ -1,3 +1,4 @@
+import { paymentSheetParams } from '@/test/paymentSheetParams';
 import { Env } from '@/platform/env/Env';
 import { IdlePreload } from '@/Utils/IdlePreload';
 import { configurePayments, configurePaymentsAfterFirstScreen, paymentSheet, setPaymentSheetForTests } from './configurePayments';
@@ -49,17 +50,7 @@ describe('configurePayments', () => {
     const init = vi.spyOn(sandboxPaymentSheet, 'initPaymentSheet').mockResolvedValue(undefined);
     const present = vi.spyOn(sandboxPaymentSheet, 'presentPaymentSheet').mockResolvedValue('canceled');
     const sheet = paymentSheet();
-    await sheet.initPaymentSheet({
-      customerId: null,
-      customerEphemeralKeySecret: null,
-      paymentIntentClientSecret: 'pi_1_secret_x',
-      merchantDisplayName: 'Kelvora',
-      merchantCountryCode: 'FR',
-      googlePayCurrencyCode: 'EUR',
-      googlePayTestEnvironment: true,
-      style: 'alwaysDark',
-      allowsDelayedPaymentMethods: false,
-    });
+    await sheet.initPaymentSheet(paymentSheetParams());
     await expect(sheet.presentPaymentSheet()).resolves.toBe('canceled');
     expect(init).toHaveBeenCalledWith(
       expect.objectContaining({ paymentIntentClientSecret: 'pi_1_secret_x' }),
@@ -82,17 +73,7 @@ describe('configurePayments', () => {
   describe('from start-up, after the first screen', () => {
     afterEach(() => IdlePreload.resetForTests());
 
-    const params = {
-      customerId: null,
-      customerEphemeralKeySecret: null,
-      paymentIntentClientSecret: 'pi_2_secret_y',
-      merchantDisplayName: 'Kelvora',
-      merchantCountryCode: 'FR',
-      googlePayCurrencyCode: 'EUR',
-      googlePayTestEnvironment: true,
-      style: 'alwaysDark',
-      allowsDelayedPaymentMethods: false,
-    } as const;
+    const params = paymentSheetParams({ paymentIntentClientSecret: 'pi_2_secret_y' });
 
     it('configures in the idle moment after the first screen, not before', async () => {
       setPaymentSheetForTests(undefined);

@@ -1,20 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, startLocalTestServer, type LocalTestServer } from '@/test/LocalTestServer';
 import { Env } from '@/platform/env/Env';
+import { paymentSheetParams } from '@/test/paymentSheetParams';
 import { sandboxPaymentSheet } from './sandbox';
-import type { PaymentSheetParams } from './types';
 
-const params: PaymentSheetParams = {
+const params = paymentSheetParams({
   customerId: 'cus_1',
   customerEphemeralKeySecret: 'ek_1',
   paymentIntentClientSecret: 'pi_42_secret_xyz',
-  merchantDisplayName: 'Kelvora',
-  merchantCountryCode: 'FR',
-  googlePayCurrencyCode: 'EUR',
-  googlePayTestEnvironment: true,
-  style: 'alwaysDark',
-  allowsDelayedPaymentMethods: false,
-};
+});
 
 describe('sandboxPaymentSheet', () => {
   let server: LocalTestServer;

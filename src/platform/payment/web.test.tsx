@@ -1,5 +1,5 @@
+import { paymentSheetParams } from '@/test/paymentSheetParams';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { PaymentSheetParams } from './types';
 import { webPaymentSheet } from './web';
 
 const stripe = vi.hoisted(() => ({
@@ -29,17 +29,7 @@ vi.mock('@stripe/stripe-js/pure', () => ({
   },
 }));
 
-const params: PaymentSheetParams = {
-  customerId: 'cus_1',
-  customerEphemeralKeySecret: 'ek_1',
-  paymentIntentClientSecret: 'pi_1_secret_x',
-  merchantDisplayName: 'Kelvora',
-  merchantCountryCode: 'FR',
-  googlePayCurrencyCode: 'EUR',
-  googlePayTestEnvironment: true,
-  style: 'alwaysDark',
-  allowsDelayedPaymentMethods: false,
-};
+const params = paymentSheetParams({ customerId: 'cus_1', customerEphemeralKeySecret: 'ek_1' });
 
 describe('webPaymentSheet', () => {
   afterEach(async () => {
