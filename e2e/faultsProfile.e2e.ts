@@ -65,6 +65,9 @@ test.describe('profile under faults', () => {
       ['savings body not an object', [120], zeroSavings],
     ] as const) {
       await test.step(`savings answer: ${name}`, async () => {
+        // A dropped connection armed by the table above may not have been used: only the savings fault counts here.
+        await page.unroute('**/users/info*');
+        await page.unroute('**/usedCoupons/userSavings*');
         await clearHttpCache(page);
         await sandbox.injectFault({ path: '/usedCoupons/userSavings', method: 'GET', uid, kind: 'status', status: 200, body });
         await relaunch(page);

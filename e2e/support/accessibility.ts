@@ -33,7 +33,13 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   // A run over a long page takes seconds on a busy machine: each check brings its own time.
   info.setTimeout(info.timeout + 15_000);
   // Colours read in the middle of a fade are neither its start nor its end: let finite animations end.
-  // A function, not a string: the page's policy refuses evaluating text as script.
+  // A function, not a string: the page's policy refuses evaluating text as script. Two frames first,
+  // so that a fade asked for in this frame has started and is seen.
+  await page.evaluate(() => {
+    const view = globalThis as unknown as { requestAnimationFrame(run: () => void): number };
+    const frame = (run: () => void) => view.requestAnimationFrame(run);
+    return new Promise<void>((resolve) => frame(() => frame(() => resolve())));
+  });
   await page.waitForFunction(() =>
     (globalThis as unknown as PageWithAnimations).document
       .getAnimations()
