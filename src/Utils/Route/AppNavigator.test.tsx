@@ -384,7 +384,8 @@ describe('AppNavigator while the popup code loads', () => {
 
   afterEach(() => modalEntryCode.resetForTests());
 
-  it('opens a sheet pushed before its code has loaded, and completes it with its value', async () => {
+  /** Mounts the navigator and pushes a sheet while the sheets' code is held back until `open()`. */
+  function pushWhileCodeLoads() {
     const code = gate();
     modalEntryCode.resetForTests(async () => {
       await code.opened;
@@ -395,6 +396,11 @@ describe('AppNavigator while the popup code loads', () => {
     act(() => {
       done = Route.modelBottomSheet<string>(<Closer label="pick" value="picked" />);
     });
+    return { code, done };
+  }
+
+  it('opens a sheet pushed before its code has loaded, and completes it with its value', async () => {
+    const { code, done } = pushWhileCodeLoads();
     expect(screen.queryByText('pick')).not.toBeInTheDocument();
     code.open();
     await presentedModal('pick');
@@ -404,16 +410,7 @@ describe('AppNavigator while the popup code loads', () => {
   });
 
   it('completes a sheet closed before its code has loaded without a value, and never shows it', async () => {
-    const code = gate();
-    modalEntryCode.resetForTests(async () => {
-      await code.opened;
-      return realModalEntry();
-    });
-    mount();
-    let done!: Promise<string | undefined>;
-    act(() => {
-      done = Route.modelBottomSheet<string>(<Closer label="pick" value="picked" />);
-    });
+    const { code, done } = pushWhileCodeLoads();
     act(() => {
       navigatorKey.pop();
     });
