@@ -12,14 +12,22 @@ import { SignUpViewModel } from '@/features/authentication/signup/SignUpViewMode
 import type { AppLanguage } from '@/l10n/L10n';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 
-type AuthMethods = Pick<AuthRepository, 'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare'>;
+type AuthMethods = Pick<
+  AuthRepository,
+  'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare' | 'prepareSessionCheck'
+>;
 
 /**
  * An `AuthRepository` whose operations are the given functions (the others throw when called);
- * `prepare`, which the account screens call on opening, does nothing unless given.
+ * `prepare` and `prepareSessionCheck`, which the account screens and the splash call on opening, do
+ * nothing unless given.
  */
 export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
-  return Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, { prepare: () => undefined }, methods);
+  return Object.assign(
+    Object.create(AuthRepository.prototype) as AuthRepository,
+    { prepare: () => undefined, prepareSessionCheck: () => Promise.resolve() },
+    methods,
+  );
 }
 
 /** An `AnalyticsHelper` that records calls and sends nothing. */
