@@ -14,18 +14,24 @@ import { AppNavigator } from '@/Utils/Route/AppNavigator';
 
 type AuthMethods = Pick<
   AuthRepository,
-  'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare' | 'prepareSessionCheck'
+  | 'signIn'
+  | 'signUp'
+  | 'sendPasswordResetEmail'
+  | 'authStateChanges'
+  | 'prepare'
+  | 'prepareIdentity'
+  | 'prepareSessionCheck'
 >;
 
 /**
  * An `AuthRepository` whose operations are the given functions (the others throw when called);
- * `prepare` and `prepareSessionCheck`, which the account screens and the splash call on opening, do
- * nothing unless given.
+ * `prepare` and `prepareIdentity`, which the account screens call on opening, and
+ * `prepareSessionCheck`, which the splash calls, do nothing unless given.
  */
 export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
   return Object.assign(
     Object.create(AuthRepository.prototype) as AuthRepository,
-    { prepare: () => undefined, prepareSessionCheck: () => Promise.resolve() },
+    { prepare: () => undefined, prepareIdentity: () => undefined, prepareSessionCheck: () => Promise.resolve() },
     methods,
   );
 }
@@ -46,7 +52,10 @@ export function registerAuthFakes(repository: AuthRepository, analytics = fakeAn
   locator.registerLazySingleton(AuthRepository, () => repository);
   locator.registerLazySingleton(SignInViewModel, () => new SignInViewModel(locator.get(AuthRepository)));
   locator.registerLazySingleton(SignUpViewModel, () => new SignUpViewModel(locator.get(AuthRepository)));
-  locator.registerLazySingleton(ResetPasswordViewModel, () => new ResetPasswordViewModel(locator.get(AuthRepository)));
+  locator.registerLazySingleton(
+    ResetPasswordViewModel,
+    () => new ResetPasswordViewModel(locator.get(AuthRepository)),
+  );
   return analytics;
 }
 
