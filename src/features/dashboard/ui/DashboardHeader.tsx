@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
 import { SearchEntryButton } from '@/features/search/ui/SearchEntryButton';
@@ -19,11 +19,26 @@ export interface DashboardHeaderProps {
   onBell: (subscription: Subscription) => void;
 }
 
+// The banners are read anew on every render of the home: equal ones are the same banners.
+const sameBanners = (left: readonly BannerItem[], right: readonly BannerItem[]) =>
+  left === right ||
+  (left.length === right.length &&
+    left.every((banner, index) => banner.image === right[index]?.image && banner.url === right[index]?.url));
+
+const sameProps = (left: DashboardHeaderProps, right: DashboardHeaderProps) =>
+  left.greeting === right.greeting &&
+  left.availableSubscription === right.availableSubscription &&
+  left.activeIndex === right.activeIndex &&
+  left.onBannerChanged === right.onBannerChanged &&
+  left.onBell === right.onBell &&
+  sameBanners(left.banners, right.banners);
+
 /**
  * The dashboard's collapsing header: greeting, location, bell, banners and the partners heading.
- * It scrolls away with the page until its last toolbar-high strip, which stays pinned on top.
+ * It scrolls away with the page until its last toolbar-high strip, which stays pinned on top. It
+ * is drawn again only when what it shows changes, not with each change of the merchant list.
  */
-export function DashboardHeader({
+export const DashboardHeader = memo(function DashboardHeader({
   greeting,
   banners,
   availableSubscription,
@@ -73,4 +88,4 @@ export function DashboardHeader({
       <h2 className={`${AppTextStyle.h2} kv-dash-heading`}>{t('catalogue.dashboard.partnersHeading')}</h2>
     </header>
   );
-}
+}, sameProps);

@@ -183,8 +183,9 @@ describe('NewDashboardScreen', () => {
     expect(merchants.requests[2]?.lastDocId).toBe('m29');
   });
 
-  it('draws an appended page without drawing again the cards already shown', async () => {
-    const { merchants } = setUp();
+  it('draws an appended page without drawing again the cards already shown or the banners', async () => {
+    const banner = 'https://img.test/banner.jpg';
+    const { merchants } = setUp({ banners: [new BannerItem(banner, '')] });
     await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
     await merchants.answer(page(0, 25), 1000);
     const list = screen.getByRole('list', { name: 'Partners' });
@@ -198,6 +199,7 @@ describe('NewDashboardScreen', () => {
       expect(pictureRenders.get(`https://img.test/m${i}.jpg`)).toBe(before.get(`https://img.test/m${i}.jpg`));
     }
     expect(pictureRenders.get('https://img.test/m49.jpg')).toBeGreaterThan(0);
+    expect(pictureRenders.get(banner)).toBe(before.get(banner));
   });
 
   it('shows "Nothing Found" for an empty category and logs the tab as a screen view', async () => {
