@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
+import { sameBanners } from '@/features/dashboard/banner/sameBanners';
 import { SearchEntryButton } from '@/features/search/ui/SearchEntryButton';
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
@@ -18,12 +19,6 @@ export interface DashboardHeaderProps {
   onBannerChanged: (index: number) => void;
   onBell: (subscription: Subscription) => void;
 }
-
-// The banners are read anew on every render of the home: equal ones are the same banners.
-const sameBanners = (left: readonly BannerItem[], right: readonly BannerItem[]) =>
-  left === right ||
-  (left.length === right.length &&
-    left.every((banner, index) => banner.image === right[index]?.image && banner.url === right[index]?.url));
 
 const sameProps = (left: DashboardHeaderProps, right: DashboardHeaderProps) =>
   left.greeting === right.greeting &&

@@ -202,6 +202,16 @@ describe('NewDashboardScreen', () => {
     expect(pictureRenders.get(banner)).toBe(before.get(banner));
   });
 
+  it('moves the indicator at a banner turn without drawing the slides again', async () => {
+    const banners = ['https://img.test/b0.jpg', 'https://img.test/b1.jpg'];
+    const { viewModel } = setUp({ banners: banners.map((image) => new BannerItem(image, '')) });
+    await screen.findByRole('button', { name: 'Offer 2 of 2' });
+    const before = banners.map((image) => pictureRenders.get(image));
+    act(() => viewModel.setActiveIndex(1));
+    expect(document.querySelector('.kv-banner-indicator')).toHaveAttribute('data-active', '1');
+    expect(banners.map((image) => pictureRenders.get(image))).toEqual(before);
+  });
+
   it('shows "Nothing Found" for an empty category and logs the tab as a screen view', async () => {
     const { merchants, analytics } = setUp();
     await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
