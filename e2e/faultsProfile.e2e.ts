@@ -8,6 +8,7 @@ import {
   errorText,
   expectAccessible,
   faultRows,
+  type FaultRow,
   relaunch,
   shownText,
   signUpToHome,
@@ -95,22 +96,27 @@ test.describe('profile under faults', () => {
     await sandbox.scenario('noFreeTrial');
     await signUpToHome(page, texts, lang, openApp, email);
     const { uid } = await sandbox.member(email);
-    const profile = await openProfile(page, pass);
+    let profile = await openProfile(page, pass);
     const history = page.getByTestId('purchase-screen');
 
-    // An answer that gets through is kept by the response cache and served to the next visits: it comes last.
-    // Left out here: a single 401, a time-out and a dropped connection. On this list the first ends
-    // in the generic text instead of being repaired, and the other two show the generic text and
-    // disturb the next visit (known, not fixed yet); the profile and the payment intent prove them.
-    const answered = (row: (typeof faultRows)[number]) => row.fault.status === 200;
-    const rows = faultRows.filter((r) => r.shows !== 'recovers' && r.fault.kind !== 'delay' && r.fault.kind !== 'drop');
-    for (const row of [...rows.filter((r) => !answered(r)), ...rows.filter(answered)]) {
+    // An answer that gets through is kept by the response cache and served to the next visits, so the
+    // failures come first, then the repaired 401 (this member has no purchase yet), then, with the
+    // cache emptied and the app relaunched, the answer of the wrong type.
+    const answered = (row: FaultRow) => row.fault.status === 200;
+    const recovers = (row: FaultRow) => row.shows === 'recovers';
+    const failing = faultRows.filter((r) => !answered(r) && !recovers(r));
+    for (const row of [...failing, ...faultRows.filter(recovers), ...faultRows.filter(answered)]) {
       await test.step(row.name, async () => {
+        if (answered(row)) {
+          await clearHttpCache(page);
+          await relaunch(page);
+          profile = await openProfile(page, pass);
+        }
         await armFault(page, sandbox, { path: '/userSubscriptions', method: 'GET', uid }, row.fault);
         await profile.getByRole('button', { name: pass.myPasses }).click();
-        // A list whose one element is unreadable is read without it: this member then has no purchase.
-        const shown = row.name === 'a body of the wrong type' ? errorText('emptyData', lang) : shownText(row, lang);
-        await expect(history.getByRole('status')).toHaveText(shown!);
+        // Repaired, or a list whose one element is unreadable read without it: this member has no purchase.
+        const shown = answered(row) ? undefined : shownText(row, lang);
+        await expect(history.getByRole('status')).toHaveText(shown ?? errorText('emptyData', lang));
         await expect(history.getByRole('progressbar')).toHaveCount(0);
         await history.getByRole('button', { name: pass.back, exact: true }).first().click();
         await expect(history).toHaveCount(0);

@@ -17,15 +17,20 @@ export interface BackendFixture {
   close(): Promise<void>;
 }
 
-/** A local backend, the environment pointing at it, the device online and a fresh API client. */
-export async function startBackendFixture(): Promise<BackendFixture> {
+/**
+ * A local backend, the environment pointing at it, the device online and a fresh API client;
+ * `refreshToken` stands in for the identity side (no fresh token by default).
+ */
+export async function startBackendFixture(
+  options: { refreshToken?: () => Promise<string | null> } = {},
+): Promise<BackendFixture> {
   const server = await startLocalTestServer();
   Env.loadFromText(`API_BASE_URL=${server.baseUrl}\nHTTP_TIMEOUT_MS=5000`);
   PlatformLocale.setForTests('fr_FR');
   const store = new MemorySecureStore();
   const prefs = new SecuredSharedPreferences(store);
   const http = new HttpClientLoader();
-  const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: async () => null });
+  const tokenInterceptor = new TokenInterceptor(http, prefs, { refreshToken: options.refreshToken ?? (async () => null) });
   const apiService = new ApiService(http, prefs, tokenInterceptor, {
     cacheBackend: new MemoryCacheBackend(),
   });

@@ -12,14 +12,21 @@ import { SignUpViewModel } from '@/features/authentication/signup/SignUpViewMode
 import type { AppLanguage } from '@/l10n/L10n';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
 
-type AuthMethods = Pick<AuthRepository, 'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare'>;
+type AuthMethods = Pick<
+  AuthRepository,
+  'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare' | 'prepareIdentity'
+>;
 
 /**
  * An `AuthRepository` whose operations are the given functions (the others throw when called);
- * `prepare`, which the account screens call on opening, does nothing unless given.
+ * `prepare` and `prepareIdentity`, which the account screens call on opening, do nothing unless given.
  */
 export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
-  return Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, { prepare: () => undefined }, methods);
+  return Object.assign(
+    Object.create(AuthRepository.prototype) as AuthRepository,
+    { prepare: () => undefined, prepareIdentity: () => undefined },
+    methods,
+  );
 }
 
 /** An `AnalyticsHelper` that records calls and sends nothing. */
@@ -38,7 +45,10 @@ export function registerAuthFakes(repository: AuthRepository, analytics = fakeAn
   locator.registerLazySingleton(AuthRepository, () => repository);
   locator.registerLazySingleton(SignInViewModel, () => new SignInViewModel(locator.get(AuthRepository)));
   locator.registerLazySingleton(SignUpViewModel, () => new SignUpViewModel(locator.get(AuthRepository)));
-  locator.registerLazySingleton(ResetPasswordViewModel, () => new ResetPasswordViewModel(locator.get(AuthRepository)));
+  locator.registerLazySingleton(
+    ResetPasswordViewModel,
+    () => new ResetPasswordViewModel(locator.get(AuthRepository)),
+  );
   return analytics;
 }
 

@@ -175,6 +175,13 @@ describe('AuthRepository session', () => {
     expect(api.prepare).toHaveBeenCalledTimes(1);
   });
 
+  it('prepares the identity SDK alone for a screen that only talks to identity', () => {
+    const { api, auth, repository } = setUp();
+    repository.prepareIdentity();
+    expect(auth.prepare).toHaveBeenCalledTimes(1);
+    expect(api.prepare).not.toHaveBeenCalled();
+  });
+
   it('prepares the API client for a signed-in member only', async () => {
     const { api, auth, repository } = setUp();
     await repository.authStateChanges();

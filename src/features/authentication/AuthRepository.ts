@@ -16,11 +16,16 @@ export class AuthRepository {
     private readonly prefs: SecuredSharedPreferences,
   ) {}
 
-  /** Called when a screen that signs in, signs up or resets a password opens. */
+  /** Called when a screen that signs in or signs up opens. */
   prepare(): void {
-    this.authService.prepare();
+    this.prepareIdentity();
     // Signing up posts at once, and a sign-in is followed by the home's requests.
     void this.apiService.prepare();
+  }
+
+  /** Called when a screen that only talks to the identity provider opens (password reset). */
+  prepareIdentity(): void {
+    this.authService.prepare();
   }
 
   async signIn(email: string, password: string): Promise<Result<IdentityUser>> {

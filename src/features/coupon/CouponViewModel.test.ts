@@ -1,16 +1,25 @@
-import { GenericError, UnauthenticatedError } from '@/data/model/ErrorType';
+import {
+  ErrorWithMessage,
+  GenericError,
+  InternetNetworkError,
+  NetworkTimeoutError,
+  UnauthenticatedError,
+  type ErrorType,
+} from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { UIState } from '@/data/UiState/UIState';
 import type { CouponRepository } from './CouponRepository';
 import { CouponViewModel } from './CouponViewModel';
+import { Coupon } from './model/Coupon';
 
-function build(results: Result<unknown>[]) {
+function build(results: Result<unknown>[], lists: Result<Coupon[]>[] = []) {
   const consumeCoupon = vi.fn(async () => results.shift() ?? new Error(new GenericError()));
-  const viewModel = new CouponViewModel({ consumeCoupon } as unknown as CouponRepository);
+  const fetchCoupons = vi.fn(async () => lists.shift() ?? new Error<Coupon[]>(new GenericError()));
+  const viewModel = new CouponViewModel({ consumeCoupon, fetchCoupons } as unknown as CouponRepository);
   const published: (Status | undefined)[] = [];
   viewModel.addListener(() => published.push(viewModel.uiState?.status));
-  return { viewModel, consumeCoupon, published };
+  return { viewModel, consumeCoupon, fetchCoupons, published };
 }
 
 describe('CouponViewModel.consumeCoupon', () => {
@@ -46,5 +55,63 @@ describe('CouponViewModel.consumeCoupon', () => {
     expect(published).toEqual([]);
     viewModel.setUIState(UIState.loading());
     expect(published).toEqual([Status.LOADING]);
+  });
+});
+
+describe('CouponViewModel.consumeCoupon after a use left without an answer', () => {
+  const alreadyUsed = new ErrorWithMessage('Ce coupon a déjà été utilisé');
+  const timedOut = new NetworkTimeoutError();
+  const dropped = new ErrorWithMessage('', false);
+  const listWith = (state: string) => new Success([new Coupon({ id: 'c2', state: 'available' }), new Coupon({ id: 'c1', state })]);
+
+  it.each<[string, ErrorType]>([
+    ['a time-out', timedOut],
+    ['a dropped connection', dropped],
+  ])('after %s, a retry refused because the coupon is now consumed reads as the use it was', async (_case, first) => {
+    const { viewModel, fetchCoupons, published } = build([new Error(first), new Error(alreadyUsed)], [listWith('consumed')]);
+    await viewModel.consumeCoupon('c1', 'm1');
+    expect(viewModel.uiState?.message).toBe(first);
+    viewModel.resetUiState();
+    await viewModel.consumeCoupon('c1', 'm1');
+    expect(fetchCoupons).toHaveBeenCalledWith('m1');
+    expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+    expect(published).toEqual([Status.LOADING, Status.ERROR, Status.LOADING, Status.SUCCESS]);
+  });
+
+  it.each<[string, [string, ErrorType][], string | undefined]>([
+    ['no earlier attempt went unanswered', [], 'm1'],
+    ['the earlier attempt was never sent (offline)', [['c1', new InternetNetworkError()]], 'm1'],
+    ['the coupon is still available', [['c1', timedOut]], 'm1'],
+    ['the merchant is unknown', [['c1', timedOut]], undefined],
+    ['it was another coupon that timed out', [['c2', timedOut]], 'm1'],
+  ])('a refusal stays an error when %s', async (name, earlier, merchantId) => {
+    const state = name === 'the coupon is still available' ? 'available' : 'consumed';
+    const { viewModel } = build([...earlier.map(([, kind]) => new Error(kind)), new Error(alreadyUsed)], [listWith(state)]);
+    for (const [id] of earlier) await viewModel.consumeCoupon(id, merchantId);
+    await viewModel.consumeCoupon('c1', merchantId);
+    expect(viewModel.uiState?.status).toBe(Status.ERROR);
+    expect(viewModel.uiState?.message).toBe(alreadyUsed);
+  });
+
+  it('checks again on the next retry when the coupon list could not be read', async () => {
+    const { viewModel, fetchCoupons } = build(
+      [new Error(timedOut), new Error(alreadyUsed), new Error(alreadyUsed)],
+      [new Error(new GenericError()), listWith('consumed')],
+    );
+    await viewModel.consumeCoupon('c1', 'm1');
+    await viewModel.consumeCoupon('c1', 'm1');
+    expect(viewModel.uiState?.message).toBe(alreadyUsed);
+    await viewModel.consumeCoupon('c1', 'm1');
+    expect(fetchCoupons).toHaveBeenCalledTimes(2);
+    expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+  });
+
+  it('forgets the unanswered attempt once a use succeeded: a later refusal is shown', async () => {
+    const { viewModel, fetchCoupons } = build([new Error(timedOut), new Success(), new Error(alreadyUsed)], [listWith('consumed')]);
+    await viewModel.consumeCoupon('c1', 'm1');
+    await viewModel.consumeCoupon('c1', 'm1');
+    await viewModel.consumeCoupon('c1', 'm1');
+    expect(fetchCoupons).not.toHaveBeenCalled();
+    expect(viewModel.uiState?.message).toBe(alreadyUsed);
   });
 });

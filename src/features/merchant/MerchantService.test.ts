@@ -167,6 +167,7 @@ describe('MerchantService.fetchMerchant', () => {
   it.each([
     ['a member of the wrong type', { id: 'm1', imageUrls: 'one.png' }],
     ['a list instead of an object', [{ id: 'm1' }]],
+    ['an object without any member of a merchant', { unexpected: true }],
   ])('gives DeserializationError for %s', async (_case, body) => {
     backend.server.handle((_request, res) => json(res, 200, body));
     const result = await service.fetchMerchant('m1');

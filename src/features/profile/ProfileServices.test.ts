@@ -115,6 +115,29 @@ describe('purchases over HTTP', () => {
     backend.server.handle((_r, res) => json(res, 200, { purchases: [] }));
     expect(kind(await new PurchaseService(backend.apiService).fetchPurchases())).toBeInstanceOf(DeserializationError);
   });
+
+  it('a single 401 is repaired with a fresh token, and the repeated answer is read and kept', async () => {
+    await backend.close();
+    backend = await startBackendFixture({ refreshToken: async () => 'fresh-token' });
+    let calls = 0;
+    backend.server.handle((_r, res) => (++calls === 1 ? json(res, 401, {}) : json(res, 200, [{ subscriptionId: 'a', state: 'expired' }])));
+    const purchases = new PurchaseService(backend.apiService);
+    const result = await purchases.fetchPurchases();
+    expect((result as Success<Purchase[]>).value?.map((p) => p.subscriptionId)).toEqual(['a']);
+    expect(backend.server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer fresh-token']);
+    await purchases.fetchPurchases();
+    expect(countOf('/userSubscriptions')).toBe(2);
+  });
+
+  it('a dropped connection reads as no connection, and the next visit asks again and is answered', async () => {
+    let calls = 0;
+    backend.server.handle((_r, res) => (++calls === 1 ? res.socket?.destroy() : json(res, 200, [])));
+    const purchases = new PurchaseService(backend.apiService);
+    const dropped = kind(await purchases.fetchPurchases());
+    expect(dropped).toBeInstanceOf(ErrorWithMessage);
+    expect((dropped as ErrorWithMessage).reachedServer).toBe(false);
+    expect(await purchases.fetchPurchases()).toEqual(new Success([]));
+  });
 });
 
 describe('free trial over HTTP', () => {

@@ -5,18 +5,29 @@ export type RecorderRecord =
   | { kind: 'event'; name: string; params: AnalyticsParams }
   | { kind: 'crash'; fatal: boolean; message: string; stack: string };
 
+/** How many of the latest records are kept in memory: enough to read back a flow, bounded over a long session. */
+export const keptRecords = 200;
+
 /**
  * Posts analytics events and crash reports as JSON to the deployment's recorder address (the
- * sandbox and the browser journeys read them back), and keeps every record it was given.
+ * sandbox and the browser journeys read them back there), and keeps the latest ones it was given.
  */
 export class AnalyticsRecorder {
-  /** Every record handed to this recorder, in order, whether or not the POST succeeded. */
-  readonly records: RecorderRecord[] = [];
+  private readonly kept: RecorderRecord[] = [];
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly limit = keptRecords,
+  ) {}
+
+  /** The latest records handed to this recorder (at most `keptRecords`), oldest first, whether or not the POST succeeded. */
+  get records(): readonly RecorderRecord[] {
+    return this.kept;
+  }
 
   async send(record: RecorderRecord): Promise<void> {
-    this.records.push(record);
+    this.kept.push(record);
+    if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
     const response = await fetch(this.url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '@/platform/env/Env';
+import { AnalyticsRecorder, keptRecords } from './AnalyticsRecorder';
 import { createAnalyticsPlatform } from './createAnalyticsPlatform';
 import { FirebaseWebAnalytics } from './FirebaseWebAnalytics';
 import { RecorderAnalytics } from './RecorderAnalytics';
@@ -42,6 +43,18 @@ describe('RecorderAnalytics', () => {
     const recorder = RecorderAnalytics.at(url);
     await expect(recorder.logEvent('sign_up', { method: 'email' })).rejects.toThrow('HTTP 500');
     expect(recorder.events).toHaveLength(1);
+  });
+
+  it('keeps only the latest records over a long session, in order, and still posts every one', async () => {
+    const recorder = new AnalyticsRecorder(url);
+    const analytics = new RecorderAnalytics(recorder);
+    const total = keptRecords + 50;
+    for (let i = 0; i < total; i++) await analytics.logEvent(`event_${i}`, {});
+
+    expect(posted).toHaveLength(total);
+    expect(recorder.records).toHaveLength(keptRecords);
+    expect(analytics.events[0]?.name).toBe(`event_${total - keptRecords}`);
+    expect(analytics.events.at(-1)?.name).toBe(`event_${total - 1}`);
   });
 });
 

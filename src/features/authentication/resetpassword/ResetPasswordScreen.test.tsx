@@ -29,10 +29,12 @@ const sendButton = () => screen.getByRole('button', { name: /send reset link|env
 afterEach(cleanUpAuthScreen);
 
 describe('ResetPasswordScreen', () => {
-  it('starts loading the identity SDK as it opens', async () => {
+  it('starts loading the identity SDK as it opens, and not the HTTP client it does not use', async () => {
     const prepare = vi.fn();
-    renderAuthScreen({ prepare }, <ResetPasswordScreen />);
-    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    const prepareIdentity = vi.fn();
+    renderAuthScreen({ prepare, prepareIdentity }, <ResetPasswordScreen />);
+    await waitFor(() => expect(prepareIdentity).toHaveBeenCalledTimes(1));
+    expect(prepare).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -11,9 +11,12 @@ export class ResetPasswordViewModel extends ChangeNotifier {
     super();
   }
 
-  /** The screen opened: the identity SDK loads now, not when the member presses the button. */
+  /**
+   * The screen opened: the identity SDK loads now, not when the member presses the button. The
+   * reset goes to the identity provider alone, so the backend's HTTP client is left alone.
+   */
   prepare(): void {
-    this.authRepository.prepare();
+    this.authRepository.prepareIdentity();
   }
 
   async sendResetPasswordEmail(email: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { GenericError } from '@/data/model/ErrorType';
+import { ErrorWithMessage, GenericError, NetworkTimeoutError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { locator } from '@/di/locator';
@@ -17,16 +17,24 @@ import './CouponPinScreen';
 
 type Consume = (couponId: string) => Promise<Result<unknown>>;
 
-function setup(coupon: Coupon, consume: Consume = () => Promise.resolve(new Success({}))) {
+function setup(
+  coupon: Coupon,
+  consume: Consume = () => Promise.resolve(new Success({})),
+  listed: Coupon[] = [],
+) {
   const consumeCoupon = vi.fn(consume);
+  const fetchCoupons = vi.fn((_merchantId: string) => Promise.resolve(new Success(listed)));
   const analytics = resetRegistry();
-  locator.registerLazySingleton(CouponViewModel, () => new CouponViewModel(fakeInstance(CouponRepository, { consumeCoupon })));
+  locator.registerLazySingleton(
+    CouponViewModel,
+    () => new CouponViewModel(fakeInstance(CouponRepository, { consumeCoupon, fetchCoupons })),
+  );
   const view = renderInNavigator();
   let closed!: Promise<boolean | undefined>;
   act(() => {
     closed = Route.modelBottomSheet<boolean>(<ConsumeCouponBottomSheet coupon={coupon} thumbnail="" screenName="Chez Lina" />);
   });
-  return { ...view, consumeCoupon, analytics, closed };
+  return { ...view, consumeCoupon, fetchCoupons, analytics, closed };
 }
 
 const available = new Coupon({ id: 'c-1', state: 'available', dealType: 1, price: '120', description: '  Un dessert offert  ' });
@@ -85,6 +93,19 @@ describe('ConsumeCouponBottomSheet and CouponPinScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Refresh' }));
     await expect(closed).resolves.toBe(true);
     expect(consumeCoupon.mock.calls).toEqual([['c-1'], ['c-1']]);
+  });
+
+  it('a use that timed out, retried and refused as already used, closes with true once the coupon reads consumed', async () => {
+    const coupon = new Coupon({ id: 'c-1', state: 'available', dealType: 1, merchantId: 'm-7' });
+    const answers: Result<unknown>[] = [new Error(new NetworkTimeoutError()), new Error(new ErrorWithMessage('Ce coupon a déjà été utilisé'))];
+    const { user, fetchCoupons, closed } = setup(coupon, () => Promise.resolve(answers.shift() as Result<unknown>), [
+      new Coupon({ id: 'c-1', state: 'consumed' }),
+    ]);
+    await user.click(await screen.findByRole('button', { name: 'Use' }));
+    await user.type(await pinField(), '2468');
+    await user.click(await screen.findByRole('button', { name: 'Refresh' }));
+    await expect(closed).resolves.toBe(true);
+    expect(fetchCoupons).toHaveBeenCalledWith('m-7');
   });
 
   it('leaving the validation screen with back sends nothing and closes the sheet without true', async () => {

@@ -18,13 +18,15 @@ import './CouponScreens.css';
 
 export interface CouponPinScreenProps {
   couponId: string;
+  /** The coupon's merchant: lets a refused retry check whether an unanswered use was recorded. */
+  merchantId?: string | null;
 }
 
 /**
  * The merchant's staff confirm a coupon use by typing the validation code on the member's phone.
  * The code is compared here and never sent; a match reports the use and closes with true.
  */
-export function CouponPinScreen({ couponId }: CouponPinScreenProps): ReactElement {
+export function CouponPinScreen({ couponId, merchantId }: CouponPinScreenProps): ReactElement {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const viewModel = useViewModel(useLocator(CouponViewModel));
@@ -44,7 +46,7 @@ export function CouponPinScreen({ couponId }: CouponPinScreenProps): ReactElemen
   const onCompleted = (typed: string) => {
     const matches = CouponValidationCode.matches(typed);
     setInvalid(!matches);
-    if (matches) void viewModel.consumeCoupon(couponId);
+    if (matches) void viewModel.consumeCoupon(couponId, merchantId);
   };
 
   if (status === Status.LOADING) {
@@ -59,7 +61,7 @@ export function CouponPinScreen({ couponId }: CouponPinScreenProps): ReactElemen
     );
   }
   if (status === Status.ERROR) {
-    return <GenericErrorScreen errorType={viewModel.uiState?.message} onRetry={() => void viewModel.consumeCoupon(couponId)} />;
+    return <GenericErrorScreen errorType={viewModel.uiState?.message} onRetry={() => void viewModel.consumeCoupon(couponId, merchantId)} />;
   }
 
   return (

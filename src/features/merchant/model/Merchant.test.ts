@@ -72,6 +72,22 @@ describe('Merchant.fromJson', () => {
   it.each([[null], [[full]], ['m1']])('fails on a body that is not an object (%j)', (json) => {
     expect(() => Merchant.fromJson(json)).toThrow();
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['another record', { unexpected: true, merchants: [] }],
+    ['only null members', { id: null, name: null, address: null, tags: null }],
+  ])('fails on an object that holds none of the merchant\'s members: %s', (_case, json) => {
+    expect(() => Merchant.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['only an id', { id: 'm1' }],
+    ['only a name', { name: 'Dar Zitoun' }],
+    ['only an empty list', { tags: [] }],
+  ])('reads an object with %s and the rest missing', (_case, json) => {
+    expect(() => Merchant.fromJson(json)).not.toThrow();
+  });
 });
 
 describe('Merchant.toJson', () => {

@@ -28,6 +28,8 @@ const schema = z.object({
 
 export type MerchantFields = z.output<typeof schema>;
 
+const merchantKeys = Object.keys(schema.shape);
+
 /** The full merchant record of the merchant screen. Texts may be null; lists are never null. */
 export class Merchant {
   readonly id: string | null;
@@ -75,9 +77,18 @@ export class Merchant {
     this.openingHours = [...(fields.openingHours ?? [])];
   }
 
-  /** Reads the merchant endpoint's JSON object; a member of the wrong JSON type throws. */
+  /**
+   * Reads the merchant endpoint's JSON object; a member of the wrong JSON type throws, and so does
+   * an object in which none of the merchant's members holds a value: that is some other answer, not
+   * a merchant without details.
+   */
   static fromJson(json: unknown): Merchant {
-    return new Merchant(schema.parse(json));
+    const fields = schema.parse(json);
+    const members = json as Record<string, unknown>;
+    if (!merchantKeys.some((key) => members[key] !== undefined && members[key] !== null)) {
+      throw new globalThis.Error('Not a merchant record: none of its members is present');
+    }
+    return new Merchant(fields);
   }
 
   toJson(): Record<string, unknown> {
