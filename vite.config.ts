@@ -136,6 +136,15 @@ export default defineConfig({
     sourcemap: 'hidden',
     manifest: true,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Everything the entry imports statically is loaded at start anyway: as one chunk rather
+          // than some thirty shared ones, the page asks for, and the browser fetches, compiles and
+          // links, a few files before its first frames instead of dozens (each costs main-thread
+          // time on a slow phone). Lazily loaded screens keep their own chunks.
+          groups: [{ name: 'start', tags: ['$initial'] }],
+        },
+      },
       treeshake: {
         // Ionic's packages declare no `sideEffects`, so every component would be bundled; their
         // modules only define components when used, so unused ones can go.

@@ -9,13 +9,17 @@
 // Timings (printed, never asserted: the machine is shared): medians of BENCH_RUNS (≥ 7) cold loads
 // after one warm-up, at 4x CPU throttle and unthrottled, each also as a ratio against a minimal React
 // page loaded alternately in the same run:
-//  - splash painted (first contentful paint);
+//  - splash painted (first contentful paint), with the same for a static page of nothing but the
+//    page's own splash (its style and inline logo, no stylesheet, no script): the floor of that figure
+//    on this machine;
 //  - sign-in e-mail field usable, and the same after the splash's fixed pause ends;
 //  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait.
 // Then, unthrottled, once (printed, never asserted): long tasks while scrolling the home list through
 // its 250 restaurants the way a member does (touch swipes, the next pages as they come), DOM nodes and
 // JS heap after it, and JS heap across 20 merchant pages opened and closed (forced GC before each
-// reading). `--scroll` skips the timings (bytes and this part only).
+// reading). `--scroll` skips the timings (bytes and this part only); `--no-scroll` skips this part.
+// The moments are read through the DevTools protocol, never with Playwright's own waiting helpers:
+// those load a large script into the page, which would compete with the very start it measures.
 // Functions passed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
@@ -32,8 +36,10 @@ const root = new URL('..', import.meta.url).pathname;
 const work = join(root, 'node_modules', '.bench');
 const appDir = join(work, 'app');
 const baseDir = join(work, 'baseline');
+const staticSplashDir = join(work, 'static-splash');
 const bytesOnly = process.argv.includes('--bytes');
 const scrollOnly = process.argv.includes('--scroll');
+const skipScroll = process.argv.includes('--no-scroll');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const splashPauseMs = 2000;
 const firstPageWaitMs = 1000;
@@ -77,6 +83,16 @@ if (!reuseBuild) {
   );
   sh(process.execPath, [vite, 'build', baseDir, '--outDir', join(baseDir, 'dist'), '--logLevel', 'warn']);
 }
+/** The built page's own splash alone: its inline rules and its markup, nothing that loads. */
+function staticSplashPage(built) {
+  const style = /<style>[^<]*#kv-boot-splash[^<]*<\/style>/.exec(built)?.[0];
+  const splash = /<div id="kv-boot-splash"[^>]*>[\s\S]*?<\/div>/.exec(built)?.[0];
+  if (!style || !splash) throw new Error("the built page has no splash of its own to compare with");
+  const viewport = /<meta\s+name="viewport"[^>]*>/.exec(built)?.[0] ?? '';
+  return `<!doctype html><html lang="en"><head><meta charset="UTF-8" />${viewport}<title>Kelvora</title>${style}</head><body>${splash}</body></html>`;
+}
+mkdirSync(staticSplashDir, { recursive: true });
+writeFileSync(join(staticSplashDir, 'index.html'), staticSplashPage(readFileSync(join(appDir, 'index.html'), 'utf8')));
 // The build keeps its manifest beside the output (scripts/build/releaseBuild.ts).
 const manifest = JSON.parse(readFileSync(join(`${appDir}-symbols`, 'manifest.json'), 'utf8'));
 
@@ -182,8 +198,10 @@ async function startSandbox() {
 
 const appServer = await serve(appDir);
 const baseServer = await serve(join(baseDir, 'dist'));
+const staticSplashServer = await serve(staticSplashDir);
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+const staticSplashUrl = `http://127.0.0.1:${staticSplashServer.address().port}/`;
 let sandbox;
 if (bytesOnly) {
   // Nothing but the screens up to sign-in: no backend needed, nothing leaves loopback.
@@ -255,10 +273,22 @@ async function newPage(throttle, { cache = false } = {}) {
   return { context, page, cdp };
 }
 
-const moment = (page, name) =>
-  page
-    .waitForFunction((n) => globalThis.__benchMoments?.[n], name, { timeout: 120_000, polling: 50 })
-    .then((h) => h.jsonValue());
+/** Waits for a moment the page stamps (see `momentsScript`), polling through the DevTools protocol. */
+async function moment(page, name, timeoutMs = 120_000) {
+  const cdp = await page.context().newCDPSession(page);
+  const expression = `globalThis.__benchMoments?.[${JSON.stringify(name)}]`;
+  const until = Date.now() + timeoutMs;
+  try {
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result.value !== undefined) return result.value;
+      if (Date.now() > until) throw new Error(`the page never reached "${name}"`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
 
 /** Resources the page had asked for before `t` (page time), the document included. */
 async function loadedBefore(page, t) {
@@ -318,6 +348,14 @@ async function coldBase(throttle) {
   const field = await moment(page, 'field');
   await context.close();
   return field;
+}
+
+async function coldStaticSplash(throttle) {
+  const { context, page } = await newPage(throttle);
+  await page.goto(staticSplashUrl, { waitUntil: 'commit' });
+  const fcp = await moment(page, 'fcp');
+  await context.close();
+  return fcp;
 }
 
 /** Heap and DOM of the page after a forced garbage collection. */
@@ -646,21 +684,26 @@ if (!bytesOnly && !scrollOnly) {
   for (const throttle of [4, 1]) {
     await coldBase(throttle); // warm-up (the browser's own caches, the server's gzip cache)
     await coldApp(throttle, { signIn: true });
+    await coldStaticSplash(throttle);
     const base = [];
     const app = [];
+    const staticSplash = [];
     for (let i = 0; i < runs; i += 1) {
       base.push(await coldBase(throttle));
+      staticSplash.push(await coldStaticSplash(throttle));
       app.push(await coldApp(throttle, { signIn: true }));
     }
     const b = median(base);
     const figures = {
       minimalPage: b,
       splash: median(app.map((r) => r.fcp)),
+      staticSplash: median(staticSplash),
       signInField: median(app.map((r) => r.field)),
       afterPause: median(app.map((r) => r.afterPause)),
       toCard: median(app.map((r) => r.toCard)),
       runs: {
         base,
+        staticSplash,
         app: app.map(({ fcp, field, afterPause, toCard }) => ({ fcp, field, afterPause, toCard })),
       },
     };
@@ -673,6 +716,7 @@ if (!bytesOnly && !scrollOnly) {
       `\ntimings at ${throttle === 1 ? 'no' : `${throttle}x`} CPU throttle, medians of ${runs} cold loads (minimal React page ${b.toFixed(0)} ms)`,
     );
     row('splash painted', figures.splash);
+    row('  a static page of only that splash, painted', figures.staticSplash);
     row(
       'sign-in e-mail field usable (pause included)',
       figures.signInField,
@@ -684,13 +728,14 @@ if (!bytesOnly && !scrollOnly) {
 }
 
 // ---- a long scroll, and merchant pages opened and closed ------------------------------------------
-if (!bytesOnly) {
+if (!bytesOnly && !skipScroll) {
   report.scroll = await scrollAndVisits();
 }
 
 await browser.close();
 appServer.close();
 baseServer.close();
+staticSplashServer.close();
 await sandbox?.stop();
 writeFileSync(join(work, 'bench.json'), JSON.stringify(report, null, 2));
 if (failures.length > 0) {

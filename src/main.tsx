@@ -13,6 +13,7 @@ import { prepareDefaultFirebaseApp } from '@/platform/identity/defaultFirebaseAp
 import { configurePaymentsAfterFirstScreen } from '@/platform/payment/configurePayments';
 import { PlainPreferences } from '@/platform/preferences/PlainPreferences';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
+import { applyAppStylesheets } from '@/appStylesheets';
 import { removeBootSplash } from '@/bootSplash';
 import { StartupErrorPage } from '@/StartupErrorPage';
 
@@ -80,15 +81,19 @@ export function runApp(container: HTMLElement = rootElement()): Root {
 /** Runs start-up, then the root; a failed start-up shows the start-up error page instead of a blank screen. */
 export async function main(container: HTMLElement = rootElement()): Promise<void> {
   // The web view is bound as soon as this module runs: nothing to wait for before platform calls.
+  // The page painted its splash without the app's stylesheets; they apply while start-up runs.
+  const stylesheets = applyAppStylesheets();
   try {
     await initialization();
   } catch (error) {
     console.error('Start-up failed', error);
+    await stylesheets;
     removeBootSplash();
     createRoot(container).render(<StartupErrorPage />);
     return;
   }
   captureMerchantLink();
+  await stylesheets;
   runApp(container);
   startAppUpdates();
 }

@@ -18,7 +18,6 @@ const built = page.replace(
 );
 
 const head = (html: string) => html.slice(0, html.indexOf('</head>'));
-const body = (html: string) => html.slice(html.indexOf('</head>'));
 
 describe('the page paints its own splash before any stylesheet or script', () => {
   it("styles and draws the splash from the page itself: no stylesheet in the head, the logo inlined", () => {
@@ -29,33 +28,29 @@ describe('the page paints its own splash before any stylesheet or script', () =>
     expect(existsSync(join(root, logo.replace(/^\//, '').replace(/\?inline$/, '')))).toBe(true);
   });
 
-  it("moves the built stylesheet between the splash and the app's root, and nothing else", () => {
+  it('holds the built stylesheet out of the first paint, preloaded at once, and changes nothing else', () => {
     const html = withStylesheetsAfterSplash(built);
-    expect(head(html)).not.toContain('index-c3.css');
-    expect(head(html)).toContain('<script type="module" crossorigin src="/assets/index-a1.js"></script>');
-    expect(head(html)).toContain('<link rel="modulepreload" crossorigin href="/assets/react-dom-b2.js">');
-    expect(head(html)).toContain('<link rel="manifest" href="/manifest.webmanifest">');
-    expect(head(html)).toContain('<link rel="icon" type="image/png"');
-    const tail = body(html);
-    const splash = tail.indexOf('id="kv-boot-splash"');
-    const sheet = tail.indexOf('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">');
-    const appRoot = tail.indexOf('<div id="root">');
-    expect(splash).toBeGreaterThan(0);
-    expect(sheet).toBeGreaterThan(splash);
-    expect(appRoot).toBeGreaterThan(sheet);
-    expect(tail.match(/rel="stylesheet"/g)).toHaveLength(1);
+    expect(head(html)).toContain('<link rel="preload" as="style" crossorigin href="/assets/index-c3.css">');
+    expect(head(html)).toContain(
+      '<link rel="stylesheet" crossorigin href="/assets/index-c3.css" media="print" data-kv-media="all">',
+    );
+    expect(head(html).match(/index-c3\.css/g)).toHaveLength(2);
+    expect(html.replace(/<link rel="preload" as="style"[^>]*>\n\s*/, '').replace(' media="print" data-kv-media="all"', '')).toBe(built);
   });
 
-  it('keeps the order of several sheets and leaves a page without sheets or root unchanged', () => {
+  it('keeps each sheet’s own media and CORS mode, and leaves held sheets and pages without sheets alone', () => {
     const two = built.replace(
       '<link rel="stylesheet" crossorigin href="/assets/index-c3.css">',
-      '<link rel="stylesheet" href="/a.css">\n    <link rel=stylesheet href="/b.css">',
+      '<link rel="stylesheet" href="/a.css" media="screen and (min-width: 1px)">\n    <link rel=stylesheet href=/b.css crossorigin="use-credentials" />',
     );
-    const moved = body(withStylesheetsAfterSplash(two));
-    expect(moved.indexOf('/a.css')).toBeGreaterThan(0);
-    expect(moved.indexOf('/b.css')).toBeGreaterThan(moved.indexOf('/a.css'));
+    const held = head(withStylesheetsAfterSplash(two));
+    expect(held).toContain('<link rel="preload" as="style" href="/a.css">');
+    expect(held).toContain('<link rel="stylesheet" href="/a.css" media="print" data-kv-media="screen and (min-width: 1px)">');
+    expect(held).toContain('<link rel="preload" as="style" crossorigin="use-credentials" href="/b.css">');
+    expect(held).toContain('<link rel=stylesheet href=/b.css crossorigin="use-credentials" media="print" data-kv-media="all">');
+    expect(held.indexOf('/b.css')).toBeGreaterThan(held.indexOf('/a.css'));
+    const once = withStylesheetsAfterSplash(built);
+    expect(withStylesheetsAfterSplash(once)).toBe(once);
     expect(withStylesheetsAfterSplash(page)).toBe(page);
-    const rootless = built.replace('<div id="root"></div>', '');
-    expect(withStylesheetsAfterSplash(rootless)).toBe(rootless);
   });
 });

@@ -79,6 +79,11 @@ function build(
   return { api, http, store, backend };
 }
 
+/** The answer is mirrored to disk behind the request: waits until the entry is there. */
+async function storedOnDisk(name: string, key: string): Promise<void> {
+  await vi.waitFor(async () => expect(await new IndexedDbCacheBackend(name).get(key)).toBeDefined());
+}
+
 /** Answers every request with 200 and a body counting the requests: {"n":1}, {"n":2}, … */
 function countingReplies(): void {
   let n = 0;
@@ -293,7 +298,9 @@ describe('ApiService offline', () => {
 describe('ApiService persistent cache', () => {
   it('serves an entry stored by an earlier instance over the same store', async () => {
     const name = `http-cache-${crypto.randomUUID()}`;
-    await build({ backend: new IndexedDbCacheBackend(name) }).api.get(url, { page: 2 });
+    const earlier = build({ backend: new IndexedDbCacheBackend(name) }).api;
+    await earlier.get(url, { page: 2 });
+    await storedOnDisk(name, `get ${earlier._generateCacheKey(url, { page: 2 })}`);
     const { api } = build({ backend: new IndexedDbCacheBackend(name) });
     expect(valueOf(await api.get(url, { page: 2 }))).toEqual({ n: 1 });
     expect(server.requests).toHaveLength(1);
@@ -325,7 +332,9 @@ describe('ApiService persistent cache', () => {
 
   it('clearCache before any request of its own still empties the disk (a signed-out launch)', async () => {
     const name = `http-cache-${crypto.randomUUID()}`;
-    await build({ backend: new IndexedDbCacheBackend(name) }).api.get(url);
+    const earlier = build({ backend: new IndexedDbCacheBackend(name) }).api;
+    await earlier.get(url);
+    await storedOnDisk(name, `get ${earlier._generateCacheKey(url)}`);
     const { api } = build({ backend: new IndexedDbCacheBackend(name) });
     await api.clearCache();
     expect(valueOf(await api.get(url))).toEqual({ n: 2 });
@@ -353,6 +362,16 @@ describe('ApiService cache on disk, per member', () => {
     return text;
   }
 
+  /** The answer is sealed and written behind the request: waits until one entry is on disk. */
+  async function sealedOnDisk(name: string): Promise<void> {
+    await vi.waitFor(async () => {
+      const db = await openDB(name);
+      const count = db.objectStoreNames.contains('responses') ? await db.count('responses') : 0;
+      db.close();
+      expect(count).toBe(1);
+    });
+  }
+
   it('keeps the profile unreadable on disk and serves it again to the same member only', async () => {
     server.handle((_request, res) => json(res, 200, body));
     const name = `http-cache-${crypto.randomUUID()}`;
@@ -360,6 +379,7 @@ describe('ApiService cache on disk, per member', () => {
     const profileUrl = `${server.baseUrl}/users/info`;
     expect(valueOf(await build({ backend: onDisk(name, () => uid) }).api.get(profileUrl))).toEqual(body);
 
+    await sealedOnDisk(name);
     const raw = await rawText(name);
     expect(raw.length).toBeGreaterThan(10);
     for (const clear of ['Amina', 'Benali', 'amina@kelvora.test', '+212612345678', 'users/info', 'member-amina'])
@@ -377,6 +397,7 @@ describe('ApiService cache on disk, per member', () => {
     const name = `http-cache-${crypto.randomUUID()}`;
     const backend = () => onDisk(name, () => 'member-amina');
     await build({ backend: backend() }).api.get(url);
+    await sealedOnDisk(name);
     server.handle((_request, res) => json(res, 500, {}));
     const { api } = build({ backend: backend() });
     expect(valueOf(await api.get(url, null, true))).toEqual({ n: 1 });

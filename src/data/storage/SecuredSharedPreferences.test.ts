@@ -1,7 +1,9 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '@/platform/securestore/MemorySecureStore';
+import type { SecureKeyValueStore } from '@/platform/securestore/types';
 import { WebSecureStore } from '@/platform/securestore/WebSecureStore';
+import { deferred, type Deferred } from '@/test/Deferred';
 import { SecuredSharedPreferences, StorageKeys } from './SecuredSharedPreferences';
 
 let databases = 0;
@@ -107,6 +109,116 @@ describe('SecuredSharedPreferences', () => {
       expect(dump).not.toContain(value);
       expect(dump).not.toContain(key);
     }
+  });
+});
+
+/** A store over a map whose reads, writes and wipes the test can hold open and count. */
+class HeldStore implements SecureKeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly reads: string[] = [];
+  readonly wipes: number[] = [];
+  holdReads: Deferred<void> | undefined;
+  holdWrites: Deferred<void> | undefined;
+  failWrites = false;
+
+  async read(key: string): Promise<string | undefined> {
+    this.reads.push(key);
+    const value = this.values.get(key);
+    await this.holdReads?.promise;
+    return value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.holdWrites?.promise;
+    if (this.failWrites) throw new DOMException('quota', 'QuotaExceededError');
+    this.values.set(key, value);
+  }
+
+  async deleteAll(): Promise<void> {
+    this.wipes.push(this.values.size);
+    this.values.clear();
+  }
+}
+
+describe('SecuredSharedPreferences memory copy', () => {
+  it('reads each key from the store once, and a written value without reading it', async () => {
+    const store = new HeldStore();
+    store.values.set(StorageKeys.idToken, 'token-1');
+    const prefs = new SecuredSharedPreferences(store);
+    expect(await Promise.all([prefs.get(StorageKeys.idToken), prefs.get(StorageKeys.idToken)])).toEqual([
+      'token-1',
+      'token-1',
+    ]);
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-1');
+    expect(await prefs.get(StorageKeys.uid)).toBeUndefined();
+    expect(await prefs.get(StorageKeys.uid)).toBeUndefined();
+    const reads = store.reads.length;
+    expect(reads).toBeLessThanOrEqual(3);
+
+    store.holdWrites = deferred();
+    const saving = prefs.saveKey(StorageKeys.idToken, 'token-2');
+    // Readable before the store has it, and read from memory.
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-2');
+    store.holdWrites.resolve();
+    await saving;
+    expect(store.values.get(StorageKeys.idToken)).toBe('token-2');
+    expect(store.reads).toHaveLength(reads);
+  });
+
+  it('serves nothing written before a wipe, in memory or from a read under way across it', async () => {
+    const store = new HeldStore();
+    const prefs = new SecuredSharedPreferences(store);
+    await prefs.saveKey(StorageKeys.idToken, 'token-1');
+    await prefs.saveKey(StorageKeys.uid, 'uid-1');
+    store.values.set(StorageKeys.refreshToken, 'refresh-1');
+    store.holdReads = deferred();
+    const reading = prefs.get(StorageKeys.refreshToken);
+    await vi.waitFor(() => expect(store.reads).toContain(StorageKeys.refreshToken));
+    await prefs.reset();
+    store.holdReads.resolve();
+    // The read had its answer from before the wipe; it is not kept for later reads.
+    expect(await reading).toBe('refresh-1');
+    store.holdReads = undefined;
+    expect(await prefs.get(StorageKeys.refreshToken)).toBeUndefined();
+    expect(await prefs.get(StorageKeys.idToken)).toBeUndefined();
+    expect(await prefs.get(StorageKeys.uid)).toBeUndefined();
+    await prefs.saveKey(StorageKeys.uid, 'uid-2');
+    expect(await prefs.get(StorageKeys.uid)).toBe('uid-2');
+  });
+
+  it('a wipe waits for the writes under way, so none lands after it', async () => {
+    const store = new HeldStore();
+    const prefs = new SecuredSharedPreferences(store);
+    store.holdWrites = deferred();
+    const saving = prefs.saveKey(StorageKeys.idToken, 'token-1');
+    const wiping = prefs.reset();
+    store.holdWrites.resolve();
+    await Promise.all([saving, wiping]);
+    expect(store.wipes).toEqual([1]);
+    expect(store.values.size).toBe(0);
+    expect(await prefs.get(StorageKeys.idToken)).toBeUndefined();
+  });
+
+  it('a failed write rejects and leaves the stored value to be read again', async () => {
+    const store = new HeldStore();
+    store.values.set(StorageKeys.username, 'Nadia');
+    const prefs = new SecuredSharedPreferences(store);
+    store.failWrites = true;
+    await expect(prefs.saveKey(StorageKeys.username, 'Camille')).rejects.toThrow('quota');
+    expect(await prefs.get(StorageKeys.username)).toBe('Nadia');
+  });
+
+  it('a read under way across a write does not replace the written value', async () => {
+    const store = new HeldStore();
+    store.values.set(StorageKeys.uid, 'uid-old');
+    const prefs = new SecuredSharedPreferences(store);
+    store.holdReads = deferred();
+    const reading = prefs.get(StorageKeys.uid);
+    await prefs.saveKey(StorageKeys.uid, 'uid-new');
+    store.holdReads.resolve();
+    await reading;
+    store.holdReads = undefined;
+    expect(await prefs.get(StorageKeys.uid)).toBe('uid-new');
   });
 });
 

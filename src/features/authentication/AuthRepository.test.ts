@@ -39,12 +39,9 @@ function setUp() {
     sendPasswordResetEmail: vi.fn(async (): Promise<Result<boolean>> => new Success(true)),
     prepare: vi.fn(),
   };
-  const repository = new AuthRepository(
-    auth as unknown as AuthService,
-    api as unknown as ApiService,
-    new SecuredSharedPreferences(store),
-  );
-  return { store, api, auth, repository };
+  const prefs = new SecuredSharedPreferences(store);
+  const repository = new AuthRepository(auth as unknown as AuthService, api as unknown as ApiService, prefs);
+  return { store, api, auth, repository, prefs };
 }
 
 const member = new UserDTO('Nadia', 'Benali', 'nadia@example.com', 'S3cret-pass', null);
@@ -133,30 +130,32 @@ describe('AuthRepository session', () => {
     expect(lines.join('\n')).not.toContain('id-token-7');
   });
 
-  it('answers the sign-in only once the uid and the token are stored, for the next screen to send', async () => {
-    const { store, repository } = setUp();
+  it('answers the sign-in once the uid and the token are readable, while the store is still writing them', async () => {
+    const { store, repository, prefs } = setUp();
     const write = store.write.bind(store);
     const held = deferred<void>();
     vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
-      if (key === 'idToken') await held.promise;
+      await held.promise;
       return write(key, value);
     });
-    let answered = false;
-    const signedIn = repository.signIn('nadia@example.com', 'S3cret-pass').then(() => (answered = true));
-    await vi.waitFor(() => expect(store.write).toHaveBeenCalledWith('idToken', 'id-token-7'));
-    expect(answered).toBe(false);
+    await repository.signIn('nadia@example.com', 'S3cret-pass');
+    expect(store.values.size).toBe(0);
+    expect(await prefs.get('uid')).toBe('uid-7');
+    expect(await prefs.get('idToken')).toBe('id-token-7');
     held.resolve();
-    await signedIn;
+    await vi.waitFor(() => expect(store.values.get('idToken')).toBe('id-token-7'));
     expect(store.values.get('uid')).toBe('uid-7');
-    expect(store.values.get('idToken')).toBe('id-token-7');
   });
 
   it('still reports the sign-in when the store refuses to save', async () => {
-    const { store, repository } = setUp();
+    const { store, repository, prefs } = setUp();
     vi.spyOn(store, 'write').mockRejectedValue(new globalThis.Error('keychain locked'));
     const result = await repository.signIn('nadia@example.com', 'S3cret-pass');
     expect((result as Success<IdentityUser>).value).toBe(user);
-    await vi.waitFor(() => expect(store.write).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(store.write).toHaveBeenCalledWith('idToken', 'id-token-7'));
+    // What could not be stored is not served from memory either: reads meet the store's truth.
+    await vi.waitFor(async () => expect(await prefs.get('idToken')).toBeUndefined());
+    expect(await prefs.get('uid')).toBeUndefined();
   });
 
   it('passes a failed sign-in through and saves nothing', async () => {
@@ -240,8 +239,8 @@ describe('AuthRepository session', () => {
   });
 
   it('answers the stored username, or none', async () => {
+    await expect(setUp().repository.getUsername()).resolves.toBeUndefined();
     const { store, repository } = setUp();
-    await expect(repository.getUsername()).resolves.toBeUndefined();
     store.values.set('username', 'Nadia');
     await expect(repository.getUsername()).resolves.toBe('Nadia');
   });

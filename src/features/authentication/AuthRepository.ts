@@ -36,7 +36,7 @@ export class AuthRepository {
       // Awaited: the next screen's first requests must not meet the previous account's answers.
       await this._forgetOtherAccount(user.uid);
       // Awaited: the home's first requests are sent as soon as it opens, and one that left before the
-      // token was stored would be refused and repeated after a token refresh (a round trip or two).
+      // token was readable would be refused and repeated after a token refresh (a round trip or two).
       await this._saveUser(user);
     }
     return result;
@@ -147,17 +147,23 @@ export class AuthRepository {
     }
   }
 
-  /** Writes the session keys in order; any failure ends it silently (the session is repaired later). */
+  /**
+   * Makes the session readable at once (the store's memory copy, which the home's first requests
+   * read) and writes it to the store behind that; any failure ends it silently (the session is
+   * saved again at the next start-up).
+   */
   private async _saveUser(user: IdentityUser): Promise<void> {
+    const writes: Promise<void>[] = [];
     try {
       Log.d(`Save User: ${user.uid}\n username: ${user.displayName ?? ''}`);
-      await this.prefs.saveKey(StorageKeys.uid, user.uid);
-      await this.prefs.saveKey(StorageKeys.username, user.displayName ?? '');
+      writes.push(this.prefs.saveKey(StorageKeys.uid, user.uid));
+      writes.push(this.prefs.saveKey(StorageKeys.username, user.displayName ?? ''));
       const idToken = await user.getIdToken();
-      if (idToken) await this.prefs.saveKey(StorageKeys.idToken, idToken);
-      if (user.refreshToken) await this.prefs.saveKey(StorageKeys.refreshToken, user.refreshToken);
+      if (idToken) writes.push(this.prefs.saveKey(StorageKeys.idToken, idToken));
+      if (user.refreshToken) writes.push(this.prefs.saveKey(StorageKeys.refreshToken, user.refreshToken));
     } catch {
       // Session saving never reports failure.
     }
+    void Promise.allSettled(writes);
   }
 }

@@ -43,13 +43,28 @@ export function createResponseCacheStorage(backend: CacheStoreBackend, maxMemory
     }
   }
 
-  async function persist(key: string, value: StorageValue): Promise<void> {
-    try {
-      await backend.set(key, JSON.stringify(value));
-    } catch {
-      // The memory copy still serves this run.
-    }
+  /** Writes to the backend still on their way, per key: a removal or clear waits for them. */
+  const persisting = new Map<string, Promise<void>>();
+
+  /**
+   * Mirrors an entry to the backend behind the answer: the memory copy serves this run at once, so
+   * the request does not wait for the encryption and the disk. Writes of one key keep their order.
+   */
+  function persist(key: string, value: StorageValue): void {
+    const text = JSON.stringify(value);
+    const previous = persisting.get(key) ?? Promise.resolve();
+    const write = previous
+      .then(() => backend.set(key, text))
+      .catch(() => {
+        // The memory copy still serves this run.
+      });
+    persisting.set(key, write);
+    void write.then(() => {
+      if (persisting.get(key) === write) persisting.delete(key);
+    });
   }
+
+  const settled = (writes: Iterable<Promise<void>>) => Promise.all(writes).then(() => undefined);
 
   return buildStorage({
     async find(key) {
@@ -81,12 +96,14 @@ export function createResponseCacheStorage(backend: CacheStoreBackend, maxMemory
       }
       remember(key, next);
       // Loading marks stay in memory: after a restart the last stored response is what counts.
-      if (next.state === 'cached' || next.state === 'stale') await persist(key, next);
+      if (next.state === 'cached' || next.state === 'stale') persist(key, next);
     },
 
     async remove(key) {
       memory.delete(key);
       try {
+        // A write still on its way would bring the entry back after the removal.
+        await settled([persisting.get(key) ?? Promise.resolve()]);
         await backend.delete(key);
       } catch {
         // A leftover copy expires on its own: it is checked against its age when read.
@@ -95,6 +112,7 @@ export function createResponseCacheStorage(backend: CacheStoreBackend, maxMemory
 
     async clear() {
       memory.clear();
+      await settled(persisting.values());
       await backend.clear();
     },
   });

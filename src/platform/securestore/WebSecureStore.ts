@@ -42,6 +42,8 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
   private readonly databaseName: string;
   private database?: Promise<IDBPDatabase<SecureStoreSchema>>;
   private storeKeys?: Promise<StoreKeys>;
+  /** Entry ids already derived, per naming key: the same name always gives the same id. */
+  private readonly entryIds = new WeakMap<StoreKeys, Map<string, string>>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? WebSecureStore.defaultDatabaseName;
@@ -151,8 +153,14 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
   }
 
   private async entryId(keys: StoreKeys, key: string): Promise<string> {
+    let ids = this.entryIds.get(keys);
+    if (!ids) this.entryIds.set(keys, (ids = new Map()));
+    const known = ids.get(key);
+    if (known !== undefined) return known;
     const mac = new Uint8Array(await subtle().sign('HMAC', keys.naming, encode(key)));
-    return Array.from(mac, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const id = Array.from(mac, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    ids.set(key, id);
+    return id;
   }
 }
 
