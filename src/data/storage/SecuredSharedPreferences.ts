@@ -49,15 +49,32 @@ export class SecuredSharedPreferences {
 
   /** Readable at once (the memory copy); settles once the store has it, or rejects with its failure. */
   saveKey(key: string, value: string): Promise<void> {
+    return this.saveKeys([[key, value]]);
+  }
+
+  /**
+   * Writes the entries to the store one after the other, every one readable at once from memory. The
+   * first failed write ends it (rejecting with its failure): that entry and the ones after it are
+   * neither written nor kept in memory, unless a later write of the key replaced them already.
+   */
+  saveKeys(entries: readonly (readonly [key: string, value: string])[]): Promise<void> {
     this.changes += 1;
-    this.memory.set(key, value);
     const written = this.changes;
-    this.latestWrite.set(key, written);
-    const write = this.store.write(key, value).catch((failure: unknown) => {
-      // Only this write's copy is dropped: a later write of the key already replaced it.
-      if (this.latestWrite.get(key) === written) this.memory.delete(key);
-      throw failure;
-    });
+    for (const [key, value] of entries) {
+      this.memory.set(key, value);
+      this.latestWrite.set(key, written);
+    }
+    const write = (async () => {
+      for (const [index, [key, value]] of entries.entries()) {
+        try {
+          await this.store.write(key, value);
+        } catch (failure) {
+          for (const [unwritten] of entries.slice(index))
+            if (this.latestWrite.get(unwritten) === written) this.memory.delete(unwritten);
+          throw failure;
+        }
+      }
+    })();
     const tracked = write.then(
       () => undefined,
       () => undefined,
