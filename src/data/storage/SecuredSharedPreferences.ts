@@ -34,9 +34,8 @@ export class SecuredSharedPreferences {
   private readonly memory = new Map<string, string | undefined>();
   /** Bumped by every write and wipe: a read that saw it change since it started is not kept. */
   private changes = 0;
-  /** Right after a wipe every key not in memory is known to be absent. */
-  private wiped = false;
-  private readonly writing = new Set<Promise<void>>();
+  /** Settles once every write started so far has settled. */
+  private writing: Promise<unknown> = Promise.resolve();
   /** Per key, the change number of its latest write. */
   private readonly latestWrite = new Map<string, number>();
 
@@ -75,18 +74,13 @@ export class SecuredSharedPreferences {
         }
       }
     })();
-    const tracked = write.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.writing.add(tracked);
-    void tracked.then(() => this.writing.delete(tracked));
+    const settled = () => undefined;
+    this.writing = Promise.all([this.writing, write.catch(settled)]).then(settled);
     return write;
   }
 
   async get(key: string): Promise<string | undefined> {
     if (this.memory.has(key)) return this.memory.get(key);
-    if (this.wiped) return undefined;
     const started = this.changes;
     const value = await this.store.read(key);
     if (this.changes === started) this.memory.set(key, value);
@@ -111,18 +105,13 @@ export class SecuredSharedPreferences {
   async reset(): Promise<void> {
     this.wipes += 1;
     this.changes += 1;
-    this.wiped = false;
     this.memory.clear();
-    const started = this.changes;
-    let emptied = false;
     try {
       // A write still on its way would otherwise land after the wipe.
-      await Promise.all(this.writing);
+      await this.writing;
       await this.store.deleteAll();
-      emptied = true;
     } finally {
       // Whatever was read or written while the wipe ran is read from the store again.
-      this.wiped = emptied && this.changes === started;
       this.changes += 1;
       this.memory.clear();
     }
