@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '@/l10n/useSharedTranslation';
 import { assetUrl } from './AssetPath';
 import { ImageCache } from './ImageCache';
 
@@ -20,7 +20,7 @@ type Shown = { state: 'loading' } | { state: 'loaded'; src: string } | { state: 
 
 /** A network picture through the disk cache, with a shimmer while loading and an error box on failure. */
 export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, alt = '', className }: CommonCacheNetworkImageProps) {
-  const { t } = useTranslation();
+  const t = useSharedTranslation();
   const url = imageUrl.trim();
   const [shown, setShown] = useState<{ url: string; value: Shown }>({ url, value: { state: 'loading' } });
   const size = useMemo(() => ({ height, width: Number.isFinite(width) ? width : '100%' }), [height, width]);

@@ -24,6 +24,12 @@ async function prune(cache: Cache): Promise<void> {
   for (const request of keys.slice(0, Math.max(0, keys.length - maxEntries))) await cache.delete(request);
 }
 
+// A picture's address is made in a task of its own: making one costs a few milliseconds, and a page
+// of cards whose pictures come off the disk together would otherwise make them all in one long task.
+function objectUrlSoon(blob: Blob): Promise<string> {
+  return new Promise((resolve) => setTimeout(() => resolve(URL.createObjectURL(blob)), 0));
+}
+
 async function load(url: string, storage: CacheStorage): Promise<string> {
   let cache: Cache;
   try {
@@ -32,7 +38,7 @@ async function load(url: string, storage: CacheStorage): Promise<string> {
     return url; // Storage refused (private mode, quota): let the browser load it.
   }
   const stored = await cache.match(url).catch(() => undefined);
-  if (stored) return URL.createObjectURL(await stored.blob());
+  if (stored) return objectUrlSoon(await stored.blob());
 
   let response: Response;
   try {
@@ -51,7 +57,7 @@ async function load(url: string, storage: CacheStorage): Promise<string> {
   } catch (error) {
     Log.d(`Picture not kept on disk: ${String(error)}`);
   }
-  return URL.createObjectURL(await response.blob());
+  return objectUrlSoon(await response.blob());
 }
 
 /**

@@ -109,7 +109,9 @@ export class DiscoveryViewModel extends ChangeNotifier {
     const members = MerchantCategoryToSubcategories.getSubcategoriesByCategory.get(category);
     if (members) {
       const sorted: MerchantSubcategory[] = members.filter((member) => member !== MerchantSubcategory.All);
-      const text = (member: MerchantSubcategory) => MerchantSubcategoryExtension.getText(member, t);
+      // Each text read once, not at every comparison: this runs before the first page is asked for.
+      const texts = new Map(sorted.map((member) => [member, MerchantSubcategoryExtension.getText(member, t)]));
+      const text = (member: MerchantSubcategory) => texts.get(member) ?? '';
       // Plain code-unit order, as displayed: accented initials sort after unaccented ones.
       sorted.sort((a, b) => {
         const left = text(a);

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
+import { sameBanners } from '@/features/dashboard/banner/sameBanners';
 import { SearchEntryButton } from '@/features/search/ui/SearchEntryButton';
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
@@ -19,11 +20,20 @@ export interface DashboardHeaderProps {
   onBell: (subscription: Subscription) => void;
 }
 
+const sameProps = (left: DashboardHeaderProps, right: DashboardHeaderProps) =>
+  left.greeting === right.greeting &&
+  left.availableSubscription === right.availableSubscription &&
+  left.activeIndex === right.activeIndex &&
+  left.onBannerChanged === right.onBannerChanged &&
+  left.onBell === right.onBell &&
+  sameBanners(left.banners, right.banners);
+
 /**
  * The dashboard's collapsing header: greeting, location, bell, banners and the partners heading.
- * It scrolls away with the page until its last toolbar-high strip, which stays pinned on top.
+ * It scrolls away with the page until its last toolbar-high strip, which stays pinned on top. It
+ * is drawn again only when what it shows changes, not with each change of the merchant list.
  */
-export function DashboardHeader({
+export const DashboardHeader = memo(function DashboardHeader({
   greeting,
   banners,
   availableSubscription,
@@ -73,4 +83,4 @@ export function DashboardHeader({
       <h2 className={`${AppTextStyle.h2} kv-dash-heading`}>{t('catalogue.dashboard.partnersHeading')}</h2>
     </header>
   );
-}
+}, sameProps);

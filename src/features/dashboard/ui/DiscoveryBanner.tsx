@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -7,6 +7,7 @@ import { useLocator } from '@/di/useLocator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import type { BannerItem } from '@/features/dashboard/banner/BannerItem';
 import { parseBannerAction } from '@/features/dashboard/banner/BannerAction';
+import { sameBanners } from '@/features/dashboard/banner/sameBanners';
 import { BannerErrorWidget } from '@/Utils/BannerErrorWidget';
 import { CommonCacheNetworkImage } from '@/Utils/CommonCacheNetworkImage';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
@@ -30,32 +31,54 @@ const autoplay = { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: 
  */
 export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: DiscoveryBannerProps): ReactElement {
   const { t } = useTranslation();
-  const analytics = useLocator(AnalyticsHelper);
-  const several = banners.length > 1;
-  const still = usePrefersReducedMotion();
-  const advances = several && !still;
-
-  const onTap = (banner: BannerItem) => {
-    const action = parseBannerAction(banner.url);
-    switch (action.kind) {
-      case 'link':
-        void CommonFunctions.redirectToURL(action.url);
-        return;
-      case 'tag':
-        void analytics.logSelectContent('banner_item', banner.url);
-        void DashboardNavigation.openExploreMerchant(action.tag);
-        return;
-      case 'merchant':
-        void analytics.logSelectContent('banner_item', banner.url);
-        void openMerchantDetail(action.merchantId);
-        return;
-      case 'none':
-        return;
-    }
-  };
-
   return (
     <section className="kv-banner" aria-roledescription="carousel" aria-label={t('dashboard.banners')}>
+      <BannerSlides banners={banners} onPageChanged={onPageChanged} />
+      <div className="kv-banner-indicator" aria-hidden="true" data-active={activeIndex}>
+        {banners.map((banner, index) => (
+          <span key={`${index}-${banner.image}`} className="kv-banner-dot" />
+        ))}
+        {/* The active dot travels between the others (dot 8 + spacing 8). */}
+        <span className="kv-banner-worm" style={{ transform: `translateX(${activeIndex * 16}px)` }} />
+      </div>
+    </section>
+  );
+}
+
+interface BannerSlidesProps {
+  banners: readonly BannerItem[];
+  onPageChanged: (index: number) => void;
+}
+
+// The slides are not drawn again at each turn: only the indicator follows the active banner.
+const BannerSlides = memo(
+  function BannerSlides({ banners, onPageChanged }: BannerSlidesProps): ReactElement {
+    const { t } = useTranslation();
+    const analytics = useLocator(AnalyticsHelper);
+    const several = banners.length > 1;
+    const still = usePrefersReducedMotion();
+    const advances = several && !still;
+
+    const onTap = (banner: BannerItem) => {
+      const action = parseBannerAction(banner.url);
+      switch (action.kind) {
+        case 'link':
+          void CommonFunctions.redirectToURL(action.url);
+          return;
+        case 'tag':
+          void analytics.logSelectContent('banner_item', banner.url);
+          void DashboardNavigation.openExploreMerchant(action.tag);
+          return;
+        case 'merchant':
+          void analytics.logSelectContent('banner_item', banner.url);
+          void openMerchantDetail(action.merchantId);
+          return;
+        case 'none':
+          return;
+      }
+    };
+
+    return (
       <Swiper
         className="kv-banner-swiper"
         // Swiper reads autoplay once: a changed setting builds a new carousel.
@@ -88,16 +111,10 @@ export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: Discove
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="kv-banner-indicator" aria-hidden="true" data-active={activeIndex}>
-        {banners.map((banner, index) => (
-          <span key={`${index}-${banner.image}`} className="kv-banner-dot" />
-        ))}
-        {/* The active dot travels between the others (dot 8 + spacing 8). */}
-        <span className="kv-banner-worm" style={{ transform: `translateX(${activeIndex * 16}px)` }} />
-      </div>
-    </section>
-  );
-}
+    );
+  },
+  (left, right) => left.onPageChanged === right.onPageChanged && sameBanners(left.banners, right.banners),
+);
 
 function BannerPicture({ image }: { image: string }): ReactElement {
   return (

@@ -2,11 +2,17 @@ import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
+import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import type { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
 import { GenericErrorWidget } from '@/Utils/GenericErrorWidget';
+import { useProgressiveList } from '@/Utils/useProgressiveList';
 import { useViewModelValue } from '@/Utils/useViewModelValue';
 import { MerchantListShimmerEffect } from './MerchantListShimmerEffect';
 import { MerchantUIList } from './MerchantUIList';
+
+const noMerchants: readonly MerchantItem[] = [];
+/** Cards drawn with a first page before the others: more than the tallest phone shows. */
+const firstCards = 6;
 
 export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
@@ -15,6 +21,7 @@ export interface MerchantListProps {
 /**
  * The dashboard's merchant list in its states; it lies in the page's scroll and does not scroll
  * itself. It re-renders only when the list or its paging flag changes (not on every banner turn).
+ * A first page shows the cards on screen first; an appended page renders in the background.
  */
 export const MerchantList = memo(function MerchantList({
   viewModel,
@@ -22,6 +29,10 @@ export const MerchantList = memo(function MerchantList({
   const { t } = useTranslation();
   const state = useViewModelValue(viewModel, (model) => model.merchantsUIState);
   const loadingMore = useViewModelValue(viewModel, (model) => model.isLoadingMore);
+  const merchants = state?.status === Status.SUCCESS ? (state.data ?? noMerchants) : noMerchants;
+  const shown = useProgressiveList(merchants, firstCards);
+  // The placeholder rows stay until the page's last cards are drawn.
+  const more = loadingMore || shown.length < merchants.length;
   if (!state) return null;
 
   if (state.status === Status.LOADING) {
@@ -39,16 +50,16 @@ export const MerchantList = memo(function MerchantList({
   return (
     <div className="kv-merchant-list k-fade-in">
       <ul
-        className={`kv-merchant-list-items${loadingMore ? '' : ' kv-merchant-list-end'}`}
+        className={`kv-merchant-list-items${more ? '' : ' kv-merchant-list-end'}`}
         aria-label={t('dashboard.merchants')}
       >
-        {state.data.map((merchant) => (
+        {shown.map((merchant) => (
           <li key={merchant.id}>
             <MerchantUIList merchantItem={merchant} showTag />
           </li>
         ))}
       </ul>
-      {loadingMore && (
+      {more && (
         <MerchantListShimmerEffect
           paddingHorizontal
           paddingBottom

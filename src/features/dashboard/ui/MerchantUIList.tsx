@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocator } from '@/di/useLocator';
 import { AnalyticsHelper } from '@/features/analytics/AnalyticsHelper';
 import { FavouriteButton } from '@/features/favourites/ui/FavouriteButton';
 import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
+import { useSharedTranslation } from '@/l10n/useSharedTranslation';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
@@ -23,7 +23,7 @@ export const MerchantUIList = memo(function MerchantUIList({
   merchantItem,
   showTag,
 }: MerchantUIListProps): ReactElement {
-  const { t } = useTranslation();
+  const t = useSharedTranslation();
   const analytics = useLocator(AnalyticsHelper);
   const tag = merchantItem.tags[0];
 

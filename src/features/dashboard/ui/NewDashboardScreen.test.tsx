@@ -23,8 +23,21 @@ import { DashboardNavigation } from './DashboardNavigation';
 import { NewDashboardScreen } from './NewDashboardScreen';
 import { openMerchantDetail } from './openMerchantDetail';
 import { registerFavourites } from '@/test/favouritesTesting';
+import type * as CommonCacheNetworkImageModule from '@/Utils/CommonCacheNetworkImage';
+import type { CommonCacheNetworkImageProps } from '@/Utils/CommonCacheNetworkImage';
 
 vi.mock('./openMerchantDetail', () => ({ openMerchantDetail: vi.fn(async () => undefined) }));
+// Each card draws one picture: counting the pictures' renders counts the cards' renders.
+const pictureRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('@/Utils/CommonCacheNetworkImage', async (importOriginal) => {
+  const actual = await importOriginal<typeof CommonCacheNetworkImageModule>();
+  return {
+    CommonCacheNetworkImage: (props: CommonCacheNetworkImageProps) => {
+      pictureRenders.set(props.imageUrl, (pictureRenders.get(props.imageUrl) ?? 0) + 1);
+      return <actual.CommonCacheNetworkImage {...props} />;
+    },
+  };
+});
 
 const merchant = (id: string, name = id) =>
   new MerchantItem({
@@ -34,7 +47,7 @@ const merchant = (id: string, name = id) =>
     subCategory: [],
     tags: ['terrasse'],
     area: 'Guéliz',
-    thumbnail: '',
+    thumbnail: `https://img.test/${id}.jpg`,
     averageRate: '4.5',
   });
 const page = (from: number, count: number) =>
@@ -168,6 +181,35 @@ describe('NewDashboardScreen', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading more partners' })).toBeNull();
     scrollToBottom();
     expect(merchants.requests[2]?.lastDocId).toBe('m29');
+  });
+
+  it('draws an appended page without drawing again the cards already shown or the banners', async () => {
+    const banner = 'https://img.test/banner.jpg';
+    const { merchants } = setUp({ banners: [new BannerItem(banner, '')] });
+    await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
+    await merchants.answer(page(0, 25), 1000);
+    const list = screen.getByRole('list', { name: 'Partners' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(25);
+    const before = new Map(pictureRenders);
+
+    scrollToBottom();
+    await merchants.answer(page(25, 25), 2000);
+    expect(within(list).getAllByRole('listitem')).toHaveLength(50);
+    for (let i = 0; i < 25; i += 1) {
+      expect(pictureRenders.get(`https://img.test/m${i}.jpg`)).toBe(before.get(`https://img.test/m${i}.jpg`));
+    }
+    expect(pictureRenders.get('https://img.test/m49.jpg')).toBeGreaterThan(0);
+    expect(pictureRenders.get(banner)).toBe(before.get(banner));
+  });
+
+  it('moves the indicator at a banner turn without drawing the slides again', async () => {
+    const banners = ['https://img.test/b0.jpg', 'https://img.test/b1.jpg'];
+    const { viewModel } = setUp({ banners: banners.map((image) => new BannerItem(image, '')) });
+    await screen.findByRole('button', { name: 'Offer 2 of 2' });
+    const before = banners.map((image) => pictureRenders.get(image));
+    act(() => viewModel.setActiveIndex(1));
+    expect(document.querySelector('.kv-banner-indicator')).toHaveAttribute('data-active', '1');
+    expect(banners.map((image) => pictureRenders.get(image))).toEqual(before);
   });
 
   it('shows "Nothing Found" for an empty category and logs the tab as a screen view', async () => {

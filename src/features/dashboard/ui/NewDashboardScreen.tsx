@@ -5,11 +5,12 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocator } from '@/di/useLocator';
 import { useBaseState } from '@/features/core/BaseState';
 import { MerchantCategory } from '@/features/dashboard/data/MerchantCategory';
+import type { Subscription } from '@/features/subscription/model/Subscription';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
 import { FreeTrialViewModel } from '@/features/trialoffer/FreeTrialViewModel';
 import { useBottomReached } from '@/Utils/useBottomReached';
@@ -79,6 +80,12 @@ export function NewDashboardScreen(): ReactElement {
     }
   }, [version, welcomeChecked, viewModel, freeTrialViewModel]);
 
+  const onBannerChanged = useCallback((index: number) => viewModel.setActiveIndex(index), [viewModel]);
+  const onBell = useCallback(
+    (subscription: Subscription) => void DashboardNavigation.openSubscriptionDetails(subscription),
+    [],
+  );
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void viewModel.fetchMerchant();
     event.detail.complete();
@@ -100,8 +107,8 @@ export function NewDashboardScreen(): ReactElement {
             banners={viewModel.banners}
             availableSubscription={viewModel.availableSubscription}
             activeIndex={viewModel.activeIndex}
-            onBannerChanged={(index) => viewModel.setActiveIndex(index)}
-            onBell={(subscription) => void DashboardNavigation.openSubscriptionDetails(subscription)}
+            onBannerChanged={onBannerChanged}
+            onBell={onBell}
           />
           <div className="kv-dash-tabs">
             <MerchantCategoryTabs viewModel={viewModel} />

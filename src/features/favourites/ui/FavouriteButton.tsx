@@ -1,10 +1,10 @@
 import { memo, useEffect, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocator } from '@/di/useLocator';
 import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import type { Merchant } from '@/features/merchant/model/Merchant';
+import { useSharedTranslation } from '@/l10n/useSharedTranslation';
 import { ToastMessages } from '@/Utils/ToastMessages';
-import { useViewModel } from '@/Utils/useViewModel';
+import { useViewModelValue } from '@/Utils/useViewModelValue';
 import { FavouritesViewModel } from '../FavouritesViewModel';
 import './FavouriteButton.css';
 
@@ -15,9 +15,11 @@ export type FavouriteButtonProps = {
 
 /** The heart: a toggle button that adds the merchant to the member's favourites or removes it. */
 export const FavouriteButton = memo(function FavouriteButton(props: FavouriteButtonProps): ReactElement | null {
-  const { t } = useTranslation();
-  const viewModel = useViewModel(useLocator(FavouritesViewModel));
+  const t = useSharedTranslation();
+  const viewModel = useLocator(FavouritesViewModel);
   const id = props.item?.id ?? props.merchant?.id ?? null;
+  // Each heart follows its own merchant only: a change to the list redraws the hearts it turns.
+  const pressed = useViewModelValue(viewModel, (model) => id !== null && model.isFavourite(id));
   const name = props.item?.name ?? props.merchant?.name ?? '';
   const { merchant } = props;
 
@@ -31,7 +33,6 @@ export const FavouriteButton = memo(function FavouriteButton(props: FavouriteBut
   }, [merchant, viewModel]);
 
   if (id === null) return null;
-  const pressed = viewModel.isFavourite(id);
 
   const onTap = async () => {
     const saved = props.item ? await viewModel.toggle(props.item) : await viewModel.toggleMerchant(props.merchant);
