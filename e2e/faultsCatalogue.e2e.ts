@@ -266,7 +266,7 @@ test('a coupon use under every failure shows its text on the error page; refresh
   await sheet.getByRole('button', { name: m.use, exact: true }).click();
   const errorPage = page.getByTestId('generic-error-screen');
 
-  // A time-out is left out: the backend may still record a use the member was told had failed.
+  // A time-out is left out here: the backend records that use anyway (the next test).
   const rows = readFaultRows.filter(
     (r) => typeof r.fault === 'string' || (r.fault.kind !== 'delay' && r.fault.kind !== 'malformed' && r.fault.status !== 200),
   );
@@ -302,6 +302,47 @@ test('a coupon use under every failure shows its text on the error page; refresh
   release();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('coupon-pin-screen')).toHaveCount(0);
+  await expect(screen.locator(`[data-coupon-id="${couponId}"]`)).toHaveAttribute('data-state', 'consumed');
+  expect((await sandbox.member(email)).usedCoupons).toEqual([couponId]);
+  expect(await crashReports(sandbox)).toEqual([]);
+});
+
+test('a coupon use that times out after the backend recorded it: the refresh, refused as already used, closes as the use it was', async ({
+  page,
+  sandbox,
+  openApp,
+  texts,
+  lang,
+  newEmail,
+}) => {
+  test.slow();
+  const m = merchantTextsFor(lang);
+  const f = faultTextsFor(lang);
+  const email = newEmail();
+  const uid = await createMember(sandbox, email, password);
+  await startTrial(sandbox, email, password);
+  await signIn(page, texts, openApp, email, lang);
+  const merchant = plainRestaurants[2]!;
+  await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
+  const screen = page.getByTestId('merchant-detail-screen');
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
+  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
+
+  const card = screen.locator('[data-coupon-id][data-state="available"]').first();
+  const couponId = await card.getAttribute('data-coupon-id');
+  await card.click();
+  await page.getByTestId('consume-coupon-sheet').getByRole('button', { name: m.use, exact: true }).click();
+  const errorPage = page.getByTestId('generic-error-screen');
+  await sandbox.injectFault({ kind: 'late', delayMs: 9_000, path: '/usedCoupons/v2', method: 'POST', uid });
+  await topScreen(page).getByLabel(m.codeLabel).pressSequentially('2468');
+  await expect(errorPage.getByText(f.generic, { exact: true })).toBeVisible();
+  // The answer never reached the app, yet the use is recorded.
+  await expect.poll(async () => (await sandbox.member(email)).usedCoupons).toEqual([couponId]);
+
+  await errorPage.getByRole('button', { name: f.refresh }).click();
+  await expect(page.getByTestId('coupon-pin-screen')).toHaveCount(0);
+  await expect(page.getByTestId('consume-coupon-sheet')).toHaveCount(0);
   await expect(screen.locator(`[data-coupon-id="${couponId}"]`)).toHaveAttribute('data-state', 'consumed');
   expect((await sandbox.member(email)).usedCoupons).toEqual([couponId]);
   expect(await crashReports(sandbox)).toEqual([]);

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 // Faults armed for the next N requests to a path: an error status, a delay past the client's
-// time-out, a body that is not JSON, or a connection dropped without an answer.
+// time-out (before the request is handled, or "late": after it was handled, so that what it
+// recorded stays recorded), a body that is not JSON, or a connection dropped without an answer.
 
 export const faultSchema = z.object({
   /** Exact path ("/merchants"), or a prefix ending in "*" ("/coupons/v3/*"). */
@@ -12,7 +13,7 @@ export const faultSchema = z.object({
   /** Only requests carrying this `session` query value (the journeys' remote-config and analytics calls). */
   session: z.string().optional(),
   count: z.number().int().positive().default(1),
-  kind: z.enum(['status', 'delay', 'malformed', 'drop']),
+  kind: z.enum(['status', 'delay', 'late', 'malformed', 'drop']),
   status: z.number().int().min(100).max(599).default(500),
   body: z.unknown().optional(),
   delayMs: z.number().int().nonnegative().default(35_000),

@@ -993,6 +993,23 @@ describe('fault injection', () => {
     expect((await call('GET', '/trial/check')).status).toBe(401);
   });
 
+  it('"late" handles the request as usual and holds only its answer: the use is recorded', async () => {
+    const { token, uid } = await newMember();
+    await call('POST', '/trial', { token, headers: { 'Content-Type': 'application/json' } });
+    const listed = async () => parsed(schema.coupon.array(), await call('GET', '/coupons/v3/dar-zitoun', { token }));
+    const free = (await listed()).find((c) => c.state === 'available');
+    await call('POST', '/__sandbox/faults', { body: { path: '/usedCoupons/v2', kind: 'late', delayMs: 60_000, uid } });
+    await expect(
+      fetch(`${sb.url}/usedCoupons/v2`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ couponId: free?.id }),
+        signal: AbortSignal.timeout(500),
+      }),
+    ).rejects.toThrow();
+    await expect.poll(async () => (await listed()).find((c) => c.id === free?.id)?.state).toBe('consumed');
+  });
+
   it('aims a fault at one member only', async () => {
     const target = await newMember();
     const bystander = await newMember();

@@ -68,6 +68,24 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   const app = Fastify({ forceCloseConnections: true, logger: false });
   const timers = new Set<NodeJS.Timeout>();
+  const lateAnswers = new WeakMap<FastifyRequest, number>();
+
+  /** Waits `delayMs`, or less when the client gives up and closes the connection. */
+  const holdFor = (request: FastifyRequest, delayMs: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, delayMs);
+      timers.add(timer);
+      request.raw.once('close', () => {
+        if (request.raw.socket.destroyed) {
+          clearTimeout(timer);
+          timers.delete(timer);
+          resolve();
+        }
+      });
+    });
   const publicUrl = options.publicUrl?.replace(/\/$/, '');
   const sandbox: Sandbox = {
     identity,
@@ -145,22 +163,21 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         return;
       case 'delay':
         // Held past the client's time-out, then answered normally (if anyone still listens).
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(() => {
-            timers.delete(timer);
-            resolve();
-          }, fault.delayMs);
-          timers.add(timer);
-          request.raw.once('close', () => {
-            if (request.raw.socket.destroyed) {
-              clearTimeout(timer);
-              timers.delete(timer);
-              resolve();
-            }
-          });
-        });
+        await holdFor(request, fault.delayMs);
+        return;
+      case 'late':
+        // Handled as usual (a use is recorded), but the answer is held: see the onSend hook.
+        lateAnswers.set(request, fault.delayMs);
         return;
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const delayMs = lateAnswers.get(request);
+    if (delayMs === undefined) return payload;
+    lateAnswers.delete(request);
+    await holdFor(request, delayMs);
+    return payload;
   });
 
   controlRoutes(app, sandbox);
