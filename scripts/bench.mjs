@@ -1,5 +1,7 @@
 #!/usr/bin/env node
 // What a member waits for, on a production build served compressed (gzip) in the system Chromium.
+// The build is the sandbox's (it talks to the sandbox backend) without the development log, which
+// the journeys read and a release build drops.
 //
 // Bytes (deterministic, budgets asserted: exit 1 when one is over; `--bytes` measures only these,
 // as `npm test` does):
@@ -50,8 +52,8 @@ const budgets = {
   disposableList: 40 * kB,
 };
 
-function sh(cmd, args, cwd = root) {
-  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: process.env });
+function sh(cmd, args, cwd = root, env = process.env) {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
@@ -71,7 +73,7 @@ if (!reuseBuild) {
     '--emptyOutDir',
     '--logLevel',
     'warn',
-  ]);
+  ], root, { ...process.env, KELVORA_DEV_LOG: 'off' });
   mkdirSync(join(baseDir, 'src'), { recursive: true });
   writeFileSync(
     join(baseDir, 'index.html'),

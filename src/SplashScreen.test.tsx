@@ -34,14 +34,15 @@ async function launch(
   );
   const remoteConfig = new FirebaseRemoteConfigService(new TemplateRemoteConfig({ url: templateUrl }));
   const authStateChanges = vi.fn(() => Promise.resolve(user));
+  const prepareSessionCheck = vi.fn(() => Promise.resolve());
   locator.resetForTests();
   locator.registerLazySingleton(AnalyticsHelper, fakeAnalytics);
   locator.registerLazySingleton(FirebaseRemoteConfigService, () => remoteConfig);
   locator.registerLazySingleton(AppConfigRepository, () => new AppConfigRepository(remoteConfig, () => Promise.resolve(installed)));
-  locator.registerLazySingleton(AuthRepository, () => fakeAuthRepository({ authStateChanges }));
+  locator.registerLazySingleton(AuthRepository, () => fakeAuthRepository({ authStateChanges, prepareSessionCheck }));
   await remoteConfig.initialize();
   render(<AppNavigator home={home} routes={routes} animated={false} syncHistory={false} />);
-  return { authStateChanges };
+  return { authStateChanges, prepareSessionCheck };
 }
 
 /** Lets the browser draw `count` frames (frames are not faked). */
@@ -82,13 +83,15 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('shows only the logo and routes nothing before the 2-second pause ends', async () => {
-    const { authStateChanges } = await launch('default', null);
+  it('shows only the logo and routes nothing before the 2-second pause ends, but readies the session check', async () => {
+    const { authStateChanges, prepareSessionCheck } = await launch('default', null);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1999);
     });
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
     expect(screen.getByTestId('splash-screen').querySelector('img')).toHaveAttribute('src', '/assets/icons/png/KelvoraLogo.png');
+    // The stores are opened during the pause; the check itself (read, save or wipe) waits for the gates.
+    expect(prepareSessionCheck).toHaveBeenCalledTimes(1);
     expect(authStateChanges).not.toHaveBeenCalled();
   });
 

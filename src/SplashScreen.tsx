@@ -95,6 +95,9 @@ export function SplashScreen({ preload, warmUp }: SplashScreenProps = {}): React
     return () => cancelAnimationFrame(frame);
   }, [warmth]);
 
+  // The session check's stores open during the pause: after it, the check only reads and wipes.
+  useEffect(() => void authRepository.prepareSessionCheck(), [authRepository]);
+
   useEffect(() => {
     let mounted = true;
     const timer = window.setTimeout(() => {

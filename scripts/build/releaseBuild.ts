@@ -60,8 +60,9 @@ export function releaseBuild(): Plugin {
     name: 'kelvora-release-build',
     enforce: 'post',
     config(_config, { command, mode }) {
-      // The journeys read the development log of their build from the console.
-      if (command === 'build' && mode === sandboxMode)
+      // The journeys read the development log of their build from the console; the bench measures
+      // the sandbox build as members run a release, without it (KELVORA_DEV_LOG=off).
+      if (command === 'build' && mode === sandboxMode && process.env.KELVORA_DEV_LOG !== 'off')
         return { define: { 'import.meta.env.VITE_DEV_LOG': JSON.stringify('console') } };
       return undefined;
     },

@@ -57,6 +57,7 @@ const auth = Object.assign(Object.create(AuthRepository.prototype) as AuthReposi
   },
   authStateChanges: () => never<IdentityUser | null>(),
   prepare: () => undefined,
+  prepareSessionCheck: () => Promise.resolve(),
 });
 const analytics = Object.assign(Object.create(AnalyticsHelper.prototype) as AnalyticsHelper, {
   logScreenView: () => Promise.resolve(),

@@ -14,17 +14,24 @@ import { AppNavigator } from '@/Utils/Route/AppNavigator';
 
 type AuthMethods = Pick<
   AuthRepository,
-  'signIn' | 'signUp' | 'sendPasswordResetEmail' | 'authStateChanges' | 'prepare' | 'prepareIdentity'
+  | 'signIn'
+  | 'signUp'
+  | 'sendPasswordResetEmail'
+  | 'authStateChanges'
+  | 'prepare'
+  | 'prepareIdentity'
+  | 'prepareSessionCheck'
 >;
 
 /**
  * An `AuthRepository` whose operations are the given functions (the others throw when called);
- * `prepare` and `prepareIdentity`, which the account screens call on opening, do nothing unless given.
+ * `prepare` and `prepareIdentity`, which the account screens call on opening, and
+ * `prepareSessionCheck`, which the splash calls, do nothing unless given.
  */
 export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
   return Object.assign(
     Object.create(AuthRepository.prototype) as AuthRepository,
-    { prepare: () => undefined, prepareIdentity: () => undefined },
+    { prepare: () => undefined, prepareIdentity: () => undefined, prepareSessionCheck: () => Promise.resolve() },
     methods,
   );
 }

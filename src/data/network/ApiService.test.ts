@@ -330,6 +330,23 @@ describe('ApiService persistent cache', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it('prepareCacheStore creates the disk store, keeps what an earlier launch stored, and never rejects', async () => {
+    const fresh = `http-cache-${crypto.randomUUID()}`;
+    await expect(build({ backend: new IndexedDbCacheBackend(fresh) }).api.prepareCacheStore()).resolves.toBeUndefined();
+    expect((await indexedDB.databases()).map((db) => db.name)).toContain(fresh);
+
+    const name = `http-cache-${crypto.randomUUID()}`;
+    await build({ backend: new IndexedDbCacheBackend(name) }).api.get(url);
+    const { api } = build({ backend: new IndexedDbCacheBackend(name) });
+    await api.prepareCacheStore();
+    expect(valueOf(await api.get(url))).toEqual({ n: 1 });
+    expect(server.requests).toHaveLength(1);
+
+    const failing = new MemoryCacheBackend();
+    Object.assign(failing, { prepare: () => Promise.reject(new globalThis.Error('blocked')) });
+    await expect(build({ backend: failing }).api.prepareCacheStore()).resolves.toBeUndefined();
+  });
+
   it('clearCache before any request of its own still empties the disk (a signed-out launch)', async () => {
     const name = `http-cache-${crypto.randomUUID()}`;
     const earlier = build({ backend: new IndexedDbCacheBackend(name) }).api;

@@ -198,6 +198,18 @@ export class ApiService {
   }
 
   /**
+   * Opens the response cache's store ahead of its first use (the launch's session check clears it).
+   * Never rejects: a failure is left to that use, which treats it as a miss.
+   */
+  async prepareCacheStore(): Promise<void> {
+    try {
+      await this.cacheBackend.prepare?.();
+    } catch (failure) {
+      Log.d(`Cache store not opened: ${failure instanceof globalThis.Error ? failure.name : 'unknown'}`);
+    }
+  }
+
+  /**
    * Drops the stored answer of one GET (one the caller could not read), so that trying again goes
    * to the network instead of meeting the same answer for the rest of its freshness.
    */

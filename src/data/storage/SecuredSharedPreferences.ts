@@ -91,6 +91,15 @@ export class SecuredSharedPreferences {
     return Number.parseInt(text, 10);
   }
 
+  /** Opens the store ahead of its first use; a failure is left to that use, which reports it. */
+  async prepare(): Promise<void> {
+    try {
+      await this.store.prepare?.();
+    } catch {
+      // The next read, write or wipe opens the store again.
+    }
+  }
+
   async reset(): Promise<void> {
     this.wipes += 1;
     this.changes += 1;

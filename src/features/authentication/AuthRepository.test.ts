@@ -29,6 +29,7 @@ function setUp() {
     ),
     clearCache: vi.fn(async () => undefined),
     prepare: vi.fn(async () => undefined),
+    prepareCacheStore: vi.fn(async () => undefined),
   };
   const auth = {
     signIn: vi.fn(
@@ -172,6 +173,27 @@ describe('AuthRepository session', () => {
     repository.prepare();
     expect(auth.prepare).toHaveBeenCalledTimes(1);
     expect(api.prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the session check\'s stores ahead of it, reading, saving and wiping nothing', async () => {
+    const { store, api, auth, repository } = setUp();
+    await store.write('uid', 'uid-7');
+    const opened = vi.fn(async () => undefined);
+    const wiped = vi.spyOn(store, 'deleteAll');
+    Object.assign(store, { prepare: opened });
+    await expect(repository.prepareSessionCheck()).resolves.toBeUndefined();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(api.prepareCacheStore).toHaveBeenCalledTimes(1);
+    expect(auth.authStateChanges).not.toHaveBeenCalled();
+    expect(wiped).not.toHaveBeenCalled();
+    expect(api.clearCache).not.toHaveBeenCalled();
+    expect(store.values.get('uid')).toBe('uid-7');
+
+    // A store that cannot open leaves the failure to the check, which still answers.
+    opened.mockRejectedValue(new globalThis.Error('storage gone'));
+    await expect(repository.prepareSessionCheck()).resolves.toBeUndefined();
+    await expect(repository.authStateChanges()).resolves.toBeNull();
+    expect(api.clearCache).toHaveBeenCalledTimes(1);
   });
 
   it('prepares the identity SDK alone for a screen that only talks to identity', () => {

@@ -86,6 +86,15 @@ export class AuthRepository {
     }
   }
 
+  /**
+   * Readies what the launch's session check uses, while the splash pause runs: the stored session
+   * and the response cache are opened (created on a first launch), so that the check after the
+   * pause only reads and wipes. Nothing is read, saved or wiped here; never rejects.
+   */
+  prepareSessionCheck(): Promise<void> {
+    return Promise.all([this.prefs.prepare(), this.apiService.prepareCacheStore()]).then(() => undefined);
+  }
+
   /** The signed-in user, or none; refreshes the stored session, or wipes store and cache when nobody is signed in. */
   async authStateChanges(): Promise<IdentityUser | null> {
     const user = await this.authService.authStateChanges();

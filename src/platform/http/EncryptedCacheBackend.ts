@@ -39,6 +39,10 @@ export class EncryptedCacheBackend implements CacheStoreBackend {
     await this.inner.delete(await this.sealer.opaqueName(context));
   }
 
+  async prepare(): Promise<void> {
+    await this.inner.prepare?.();
+  }
+
   /** Every member's entries. */
   clear(): Promise<void> {
     return this.inner.clear();

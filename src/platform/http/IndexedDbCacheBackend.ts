@@ -26,6 +26,11 @@ export class IndexedDbCacheBackend implements CacheStoreBackend {
     return this.db;
   }
 
+  /** Opens (on a first launch, creates) the database, so that the first use finds it open. */
+  async prepare(): Promise<void> {
+    await this.open();
+  }
+
   async get(key: string): Promise<string | undefined> {
     const value: unknown = await (await this.open()).get(storeName, key);
     return typeof value === 'string' ? value : undefined;

@@ -7,4 +7,6 @@ export interface CacheStoreBackend {
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Opens the store ahead of its first use (a store with nothing to open leaves it out). */
+  prepare?(): Promise<void>;
 }

@@ -29,6 +29,11 @@ export class NativeSecureStore implements SecureKeyValueStore {
     await (await plugin()).SecureStorage.setItem(key, value);
   }
 
+  /** Loads the plugin's code ahead of the first use. */
+  async prepare(): Promise<void> {
+    await plugin();
+  }
+
   /** Removes every item under the plugin's key prefix, which only this store writes. */
   async deleteAll(): Promise<void> {
     await (await plugin()).SecureStorage.clear();

@@ -120,6 +120,20 @@ describe('WebSecureStore', () => {
     expect((await readRaw(name)).entries).toHaveLength(0);
   });
 
+  it('prepare creates the database and writes nothing, then the store works as usual', async () => {
+    const name = freshName();
+    const store = new WebSecureStore({ databaseName: name });
+    await store.prepare();
+    await store.prepare();
+    const raw = await readRaw(name);
+    expect(raw.entries).toHaveLength(0);
+    expect(raw.keys).toHaveLength(0);
+    await store.write('uid', 'member-1');
+    expect(await store.read('uid')).toBe('member-1');
+    await store.deleteAll();
+    expect(await store.read('uid')).toBeUndefined();
+  });
+
   it('deleteAll empties the store and it stays usable', async () => {
     const name = freshName();
     const store = new WebSecureStore({ databaseName: name });

@@ -102,6 +102,11 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
     return this.entryId(await this.keys(), context);
   }
 
+  /** Opens (on a first launch, creates) the database, so that the first use finds it open. */
+  async prepare(): Promise<void> {
+    await this.db();
+  }
+
   async deleteAll(): Promise<void> {
     const db = await this.db();
     await db.clear('entries');

@@ -3,6 +3,8 @@ export interface SecureKeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Opens the store ahead of its first use (a store with nothing to open leaves it out). */
+  prepare?(): Promise<void>;
 }
 
 /**

@@ -29,7 +29,7 @@ interface Options {
 function setup(options: Options = {}) {
   const order: string[] = [];
   const signOut = vi.fn(options.signOut ?? (async () => new Success(true)));
-  const auth = fake<AuthRepository>({ signOut, authStateChanges: async () => null });
+  const auth = fake<AuthRepository>({ signOut, authStateChanges: async () => null, prepareSessionCheck: async () => undefined });
   const rendered = renderScreen(<ProfileScreen />, () => {
     locator.registerLazySingleton(AuthRepository, () => auth);
     locator.registerLazySingleton(
