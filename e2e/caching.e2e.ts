@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { dashboardTextsFor } from './support/dashboardTexts';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, signedInHome, test, topScreen } from './support/fixtures';
 
 /**
  * What the browser really downloads, from its own network log: a response the HTTP cache or the
@@ -45,8 +45,7 @@ test('switching tabs and reopening a merchant download nothing again but the cou
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
   const welcome = page.getByTestId('welcome-onboarding');
-  // The home opens the slides at once: the bar may be covered before it is seen uncovered.
-  await expect(routePage(page, '/bottomNavigationBar').or(welcome)).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await welcome.getByRole('button', { name: t.skip }).click();
   await welcome.getByRole('button', { name: t.done }).click();
   await expect(welcome).toHaveCount(0);

@@ -10,7 +10,7 @@ import {
   startTrial,
   type FaultRow,
 } from './support/faultTexts';
-import { expect, routePage, test, topScreen } from './support/fixtures';
+import { expect, signedInHome, test, topScreen } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { merchantTextsFor } from './support/merchantTexts';
 import type { SandboxControl } from './support/SandboxControl';
@@ -48,8 +48,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
   const welcome = page.getByTestId('welcome-onboarding');
-  // The home opens the slides at once: the bar may be covered before it is seen uncovered.
-  await expect(routePage(page, '/bottomNavigationBar').or(welcome)).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await welcome.getByRole('button', { name: t.skip }).click();
   await welcome.getByRole('button', { name: t.done }).click();
   await expect(welcome).toHaveCount(0);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { expect, routePage, test, topScreen } from './support/fixtures';
+import { expect, signedInHome, test, topScreen } from './support/fixtures';
 
 const pairs = {
   open: ['Rechercher un partenaire par son nom', 'Search partners by name'],
@@ -55,7 +55,7 @@ test('search by name without case or accents, past the page cap, through a faile
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
   await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   const welcome = page.getByTestId('welcome-onboarding');
   await welcome.getByRole('button', { name: s.skip }).click();
   await welcome.getByRole('button', { name: s.done }).click();
