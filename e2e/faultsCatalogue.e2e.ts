@@ -237,6 +237,34 @@ test('a merchant and its coupons under every failure: the merchant error page re
   expect(await crashReports(sandbox)).toEqual([]);
 });
 
+/**
+ * A new member on a free trial, on a plain restaurant's page with its usage introduction passed,
+ * who has just tapped the first available coupon (its sheet opens).
+ */
+async function openFirstCouponAsTrialMember(
+  page: Page,
+  sandbox: SandboxControl,
+  openApp: () => Promise<void>,
+  texts: Texts,
+  lang: 'fr' | 'en',
+  email: string,
+) {
+  const m = merchantTextsFor(lang);
+  const uid = await createMember(sandbox, email, password);
+  await startTrial(sandbox, email, password);
+  await signIn(page, texts, openApp, email, lang);
+  const merchant = plainRestaurants[2]!;
+  await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
+  const screen = page.getByTestId('merchant-detail-screen');
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
+  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
+  const card = screen.locator('[data-coupon-id][data-state="available"]').first();
+  const couponId = await card.getAttribute('data-coupon-id');
+  await card.click();
+  return { uid, screen, couponId };
+}
+
 test('a coupon use under every failure shows its text on the error page; refresh sends it again; back during the use waits for it', async ({
   page,
   sandbox,
@@ -249,19 +277,7 @@ test('a coupon use under every failure shows its text on the error page; refresh
   const m = merchantTextsFor(lang);
   const f = faultTextsFor(lang);
   const email = newEmail();
-  const uid = await createMember(sandbox, email, password);
-  await startTrial(sandbox, email, password);
-  await signIn(page, texts, openApp, email, lang);
-  const merchant = plainRestaurants[2]!;
-  await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
-  const screen = page.getByTestId('merchant-detail-screen');
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
-  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
-  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
-
-  const card = screen.locator('[data-coupon-id][data-state="available"]').first();
-  const couponId = await card.getAttribute('data-coupon-id');
-  await card.click();
+  const { uid, screen, couponId } = await openFirstCouponAsTrialMember(page, sandbox, openApp, texts, lang, email);
   const sheet = page.getByTestId('consume-coupon-sheet');
   await sheet.getByRole('button', { name: m.use, exact: true }).click();
   const errorPage = page.getByTestId('generic-error-screen');
@@ -319,19 +335,7 @@ test('a coupon use that times out after the backend recorded it: the refresh, re
   const m = merchantTextsFor(lang);
   const f = faultTextsFor(lang);
   const email = newEmail();
-  const uid = await createMember(sandbox, email, password);
-  await startTrial(sandbox, email, password);
-  await signIn(page, texts, openApp, email, lang);
-  const merchant = plainRestaurants[2]!;
-  await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
-  const screen = page.getByTestId('merchant-detail-screen');
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
-  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
-  await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
-
-  const card = screen.locator('[data-coupon-id][data-state="available"]').first();
-  const couponId = await card.getAttribute('data-coupon-id');
-  await card.click();
+  const { uid, screen, couponId } = await openFirstCouponAsTrialMember(page, sandbox, openApp, texts, lang, email);
   await page.getByTestId('consume-coupon-sheet').getByRole('button', { name: m.use, exact: true }).click();
   const errorPage = page.getByTestId('generic-error-screen');
   await sandbox.injectFault({ kind: 'late', delayMs: 9_000, path: '/usedCoupons/v2', method: 'POST', uid });
