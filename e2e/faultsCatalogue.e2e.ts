@@ -111,8 +111,15 @@ test('the home list under every failure shows its text, then loads; a failed fur
   await expect(page.getByRole('progressbar', { name: t.loadingMore })).toHaveCount(0);
   await expect(scroller(page).getByRole('status')).toHaveCount(0);
   expect(await cards.count()).toBeGreaterThanOrEqual(25);
-  await expect(async () => {
+  // Already at the bottom, the member swipes up a little and down again: the list only asks when a
+  // scroll brings it to the bottom.
+  const backToEnd = async () => {
+    await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - 300 }));
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
     await toEnd();
+  };
+  await expect(async () => {
+    await backToEnd();
     await expect(cards).toHaveCount(50, { timeout: 5_000 });
   }).toPass();
   expect(await crashReports(sandbox)).toEqual([]);
