@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
 
 async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<void>): Promise<void> {
   await openApp();
@@ -29,7 +29,7 @@ test.describe('sign-up', () => {
     await signInScreen(page, texts, openApp);
     await fillSignUp(page, texts, email, 'secret-42');
     await page.getByRole('button', { name: texts.signUpButton }).click();
-    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    await expect(signedInHome(page)).toBeVisible();
     const member = await sandbox.member(email);
     expect(member.email).toBe(email);
   });
@@ -65,7 +65,7 @@ test.describe('sign-in', () => {
 
     await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
     await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    await expect(signedInHome(page)).toBeVisible();
   });
 
   test('a disabled account is refused with its message', async ({ page, openApp, texts }) => {

@@ -44,8 +44,9 @@ test('switching tabs and reopening a merchant download nothing again but the cou
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.noPass.email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   const welcome = page.getByTestId('welcome-onboarding');
+  // The home opens the slides at once: the bar may be covered before it is seen uncovered.
+  await expect(routePage(page, '/bottomNavigationBar').or(welcome)).toBeVisible();
   await welcome.getByRole('button', { name: t.skip }).click();
   await welcome.getByRole('button', { name: t.done }).click();
   await expect(welcome).toHaveCount(0);

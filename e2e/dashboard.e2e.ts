@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { dashboardTextsFor } from './support/dashboardTexts';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
 
@@ -46,7 +46,7 @@ async function signInToDashboard(
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await closeWelcomeOnboarding(page, lang);
   await expect(cards(page).first()).toBeVisible();
 }

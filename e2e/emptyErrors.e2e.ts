@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, signedInHome, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 // The app's own error texts, as it shows them.
@@ -82,6 +82,6 @@ test.describe('a failure is never shown without words', () => {
 
     await page.unroute('**/accounts:signInWithPassword*', drop);
     await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-    await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+    await expect(signedInHome(page)).toBeVisible();
   });
 });

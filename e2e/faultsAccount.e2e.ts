@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { crashReports, createMember, faultTextsFor, refusalMessage, type FaultTexts } from './support/faultTexts';
-import { expect, routePage, test, topScreen } from './support/fixtures';
+import { expect, signedInHome, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 // Sign-up, sign-in and password reset under failures of the backend and of the identity provider,
@@ -101,7 +101,7 @@ test('sign-up under backend failures shows each kind’s text and stays usable, 
   }
   await expect(sandbox.member(email)).rejects.toThrow();
   await submit.click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   expect((await sandbox.member(email)).email).toBe(email);
   for (const route of held) await route.abort().catch(() => undefined);
   expect(await crashReports(sandbox)).toEqual([]);
@@ -164,7 +164,7 @@ test('sign-in and password reset under identity-provider failures say so, and wo
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
   await topScreen(page).getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   expect(await crashReports(sandbox)).toEqual([]);
 });
 
@@ -221,7 +221,7 @@ test('leaving sign-up while its request runs: the account is created and the mem
   await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
 
   await hold.release();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: texts.signInTitle })).toHaveCount(0);
   expect((await sandbox.member(email)).email).toBe(email);
 });

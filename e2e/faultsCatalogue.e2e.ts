@@ -47,8 +47,9 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   const welcome = page.getByTestId('welcome-onboarding');
+  // The home opens the slides at once: the bar may be covered before it is seen uncovered.
+  await expect(routePage(page, '/bottomNavigationBar').or(welcome)).toBeVisible();
   await welcome.getByRole('button', { name: t.skip }).click();
   await welcome.getByRole('button', { name: t.done }).click();
   await expect(welcome).toHaveCount(0);

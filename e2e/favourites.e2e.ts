@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { expect, passWelcomeSlides, routePage, test, topScreen } from './support/fixtures';
+import { expect, passWelcomeSlides, routePage, signedInHome, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 const pairs = {
@@ -71,7 +71,7 @@ test('hearts on a card and on the merchant page fill the list of the profile, ke
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
   await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await passWelcomeSlides(page, lang);
 
   // A heart on the home's card.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { merchantSeeds, type MerchantSeed } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
 import { merchantTextsFor, type MerchantTexts } from './support/merchantTexts';
 import type { Texts } from './support/texts';
 
@@ -21,7 +21,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
 }
 
 /** Leaves the first-visit introduction of the home, when it shows. */
@@ -131,7 +131,7 @@ test('a member without a Pass: a coupon out of the Pass opens the Pass offers, a
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(newEmail());
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
   await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await passWelcome(page, m);
 
   let screen = await openMerchant(page, merchant);

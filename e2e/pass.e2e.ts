@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, passWelcomeSlides, routePage, signUpThroughForm, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signedInHome, signUpThroughForm, test, topScreen } from './support/fixtures';
 
 /** A picture of the screen as it stands, kept with the test's results to be looked at. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -21,7 +21,7 @@ async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, em
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
   await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
   await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(signedInHome(page)).toBeVisible();
   await passWelcomeSlides(page, texts.loginButton === 'Login' ? 'en' : 'fr');
 }
 

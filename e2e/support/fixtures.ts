@@ -104,6 +104,14 @@ export function routePage(page: Page, name: string) {
 }
 
 /**
+ * The signed-in home as it opens: its bar, or the welcome slides that cover it from its first frame
+ * on a device's first visit (the bar may never be seen uncovered before the slides are closed).
+ */
+export function signedInHome(page: Page) {
+  return routePage(page, '/bottomNavigationBar').or(page.getByTestId('welcome-onboarding')).first();
+}
+
+/**
  * The screen on top of the app's stack (the entries below it are inert): a page of the navigator, or
  * a popup (an Ionic modal, drawn after the navigator in the document).
  */

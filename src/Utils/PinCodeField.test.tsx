@@ -27,4 +27,14 @@ describe('PinCodeField', () => {
     await userEvent.paste('5678');
     expect(onCompleted.mock.calls.at(-1)).toEqual(['5678']);
   });
+
+  it.each([' 2 4 6 8 ', '24-68', '2468\n', 'Code : 2468'])('completes with the digits of a pasted code written %j', async (pasted) => {
+    const onCompleted = vi.fn();
+    render(<Harness onCompleted={onCompleted} />);
+    const field = screen.getByLabelText('Code');
+    field.focus();
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue('2468');
+    expect(onCompleted.mock.calls).toEqual([['2468']]);
+  });
 });

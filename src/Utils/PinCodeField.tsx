@@ -55,7 +55,7 @@ export function PinCodeField({
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete="one-time-code"
-          maxLength={length}
+          // No maxLength: the browser would cut a pasted "24 68" to "24 6" before the digits are kept.
           autoFocus={autoFocus}
           value={digits}
           aria-label={label}

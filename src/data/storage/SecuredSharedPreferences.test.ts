@@ -120,6 +120,8 @@ class HeldStore implements SecureKeyValueStore {
   holdReads: Deferred<void> | undefined;
   holdWrites: Deferred<void> | undefined;
   failWrites = false;
+  failKey: string | undefined;
+  readonly writes: string[] = [];
 
   async read(key: string): Promise<string | undefined> {
     this.reads.push(key);
@@ -130,7 +132,8 @@ class HeldStore implements SecureKeyValueStore {
 
   async write(key: string, value: string): Promise<void> {
     await this.holdWrites?.promise;
-    if (this.failWrites) throw new DOMException('quota', 'QuotaExceededError');
+    this.writes.push(key);
+    if (this.failWrites || key === this.failKey) throw new DOMException('quota', 'QuotaExceededError');
     this.values.set(key, value);
   }
 
@@ -206,6 +209,27 @@ describe('SecuredSharedPreferences memory copy', () => {
     store.failWrites = true;
     await expect(prefs.saveKey(StorageKeys.username, 'Camille')).rejects.toThrow('quota');
     expect(await prefs.get(StorageKeys.username)).toBe('Nadia');
+  });
+
+  it('saveKeys writes in order, all readable at once; the first failure ends it', async () => {
+    const store = new HeldStore();
+    store.values.set(StorageKeys.idToken, 'token-old');
+    const prefs = new SecuredSharedPreferences(store);
+    store.holdWrites = deferred();
+    store.failKey = StorageKeys.username;
+    const saving = prefs.saveKeys([
+      [StorageKeys.uid, 'uid-1'],
+      [StorageKeys.username, 'Nadia'],
+      [StorageKeys.idToken, 'token-new'],
+    ]);
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-new');
+    expect(await prefs.get(StorageKeys.username)).toBe('Nadia');
+    store.holdWrites.resolve();
+    await expect(saving).rejects.toThrow('quota');
+    expect(store.writes).toEqual([StorageKeys.uid, StorageKeys.username]);
+    expect(await prefs.get(StorageKeys.uid)).toBe('uid-1');
+    expect(await prefs.get(StorageKeys.username)).toBeUndefined();
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-old');
   });
 
   it('a read under way across a write does not replace the written value', async () => {

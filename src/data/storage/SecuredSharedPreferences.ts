@@ -34,9 +34,8 @@ export class SecuredSharedPreferences {
   private readonly memory = new Map<string, string | undefined>();
   /** Bumped by every write and wipe: a read that saw it change since it started is not kept. */
   private changes = 0;
-  /** Right after a wipe every key not in memory is known to be absent. */
-  private wiped = false;
-  private readonly writing = new Set<Promise<void>>();
+  /** Settles once every write started so far has settled. */
+  private writing: Promise<unknown> = Promise.resolve();
   /** Per key, the change number of its latest write. */
   private readonly latestWrite = new Map<string, number>();
 
@@ -49,27 +48,39 @@ export class SecuredSharedPreferences {
 
   /** Readable at once (the memory copy); settles once the store has it, or rejects with its failure. */
   saveKey(key: string, value: string): Promise<void> {
+    return this.saveKeys([[key, value]]);
+  }
+
+  /**
+   * Writes the entries to the store one after the other, every one readable at once from memory. The
+   * first failed write ends it (rejecting with its failure): that entry and the ones after it are
+   * neither written nor kept in memory, unless a later write of the key replaced them already.
+   */
+  saveKeys(entries: readonly (readonly [key: string, value: string])[]): Promise<void> {
     this.changes += 1;
-    this.memory.set(key, value);
     const written = this.changes;
-    this.latestWrite.set(key, written);
-    const write = this.store.write(key, value).catch((failure: unknown) => {
-      // Only this write's copy is dropped: a later write of the key already replaced it.
-      if (this.latestWrite.get(key) === written) this.memory.delete(key);
-      throw failure;
-    });
-    const tracked = write.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.writing.add(tracked);
-    void tracked.then(() => this.writing.delete(tracked));
+    for (const [key, value] of entries) {
+      this.memory.set(key, value);
+      this.latestWrite.set(key, written);
+    }
+    const write = (async () => {
+      for (const [index, [key, value]] of entries.entries()) {
+        try {
+          await this.store.write(key, value);
+        } catch (failure) {
+          for (const [unwritten] of entries.slice(index))
+            if (this.latestWrite.get(unwritten) === written) this.memory.delete(unwritten);
+          throw failure;
+        }
+      }
+    })();
+    const settled = () => undefined;
+    this.writing = Promise.all([this.writing, write.catch(settled)]).then(settled);
     return write;
   }
 
   async get(key: string): Promise<string | undefined> {
     if (this.memory.has(key)) return this.memory.get(key);
-    if (this.wiped) return undefined;
     const started = this.changes;
     const value = await this.store.read(key);
     if (this.changes === started) this.memory.set(key, value);
@@ -103,18 +114,13 @@ export class SecuredSharedPreferences {
   async reset(): Promise<void> {
     this.wipes += 1;
     this.changes += 1;
-    this.wiped = false;
     this.memory.clear();
-    const started = this.changes;
-    let emptied = false;
     try {
       // A write still on its way would otherwise land after the wipe.
-      await Promise.all(this.writing);
+      await this.writing;
       await this.store.deleteAll();
-      emptied = true;
     } finally {
       // Whatever was read or written while the wipe ran is read from the store again.
-      this.wiped = emptied && this.changes === started;
       this.changes += 1;
       this.memory.clear();
     }

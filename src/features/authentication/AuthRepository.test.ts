@@ -153,10 +153,10 @@ describe('AuthRepository session', () => {
     vi.spyOn(store, 'write').mockRejectedValue(new globalThis.Error('keychain locked'));
     const result = await repository.signIn('nadia@example.com', 'S3cret-pass');
     expect((result as Success<IdentityUser>).value).toBe(user);
-    await vi.waitFor(() => expect(store.write).toHaveBeenCalledWith('idToken', 'id-token-7'));
-    // What could not be stored is not served from memory either: reads meet the store's truth.
+    // The first refused write ends the saving; what was not stored is not served from memory either.
     await vi.waitFor(async () => expect(await prefs.get('idToken')).toBeUndefined());
     expect(await prefs.get('uid')).toBeUndefined();
+    expect(store.write).toHaveBeenCalledTimes(1);
   });
 
   it('passes a failed sign-in through and saves nothing', async () => {

@@ -157,22 +157,28 @@ export class AuthRepository {
   }
 
   /**
-   * Makes the session readable at once (the store's memory copy, which the home's first requests
-   * read) and writes it to the store behind that; any failure ends it silently (the session is
-   * saved again at the next start-up).
+   * Writes the session keys in order; any failure ends it silently (the session is saved again at
+   * the next start-up). They are readable at once from the store's memory copy, which the home's
+   * first requests read, while the store writes them.
    */
   private async _saveUser(user: IdentityUser): Promise<void> {
-    const writes: Promise<void>[] = [];
+    Log.d(`Save User: ${user.uid}\n username: ${user.displayName ?? ''}`);
+    const session: [string, string][] = [
+      [StorageKeys.uid, user.uid],
+      [StorageKeys.username, user.displayName ?? ''],
+    ];
     try {
-      Log.d(`Save User: ${user.uid}\n username: ${user.displayName ?? ''}`);
-      writes.push(this.prefs.saveKey(StorageKeys.uid, user.uid));
-      writes.push(this.prefs.saveKey(StorageKeys.username, user.displayName ?? ''));
+      // Obtained before anything is written, so that all the keys are readable together.
       const idToken = await user.getIdToken();
-      if (idToken) writes.push(this.prefs.saveKey(StorageKeys.idToken, idToken));
-      if (user.refreshToken) writes.push(this.prefs.saveKey(StorageKeys.refreshToken, user.refreshToken));
+      if (idToken) session.push([StorageKeys.idToken, idToken]);
+      if (user.refreshToken) session.push([StorageKeys.refreshToken, user.refreshToken]);
+    } catch {
+      // No token: the uid and the name are still saved, and nothing after the token.
+    }
+    try {
+      void this.prefs.saveKeys(session).catch(() => undefined);
     } catch {
       // Session saving never reports failure.
     }
-    void Promise.allSettled(writes);
   }
 }

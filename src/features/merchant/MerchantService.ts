@@ -18,6 +18,10 @@ export class MerchantService {
 
   /** One catalogue page; malformed elements are skipped, the rest keep the backend's order. */
   fetchMerchants(request: MerchantsRequest): Promise<Result<MerchantItem[]>> {
+    // The records load alongside the request: a first import resolves only in a later task, which a
+    // busy page (the home rendering) would otherwise hold back after the answer. A failed load is
+    // reported by the decoding below, which asks again.
+    void merchantItemRecords().catch(() => undefined);
     return decodeResult(
       () => this.apiService.get(ApiUrl.merchants, request.toQueryParameters()),
       async (body) => {

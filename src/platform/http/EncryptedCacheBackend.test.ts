@@ -20,7 +20,46 @@ function setUp() {
   return { disk, sealer, backend, signIn: (next: string | undefined) => (uid = next) };
 }
 
+/** Counts the disk's reads. */
+class CountingDisk extends MemoryCacheBackend {
+  reads = 0;
+  override get(key: string) {
+    this.reads += 1;
+    return super.get(key);
+  }
+}
+
 describe('EncryptedCacheBackend', () => {
+  it('once it emptied the disk, finds a key not written since without reading the disk', async () => {
+    const disk = new CountingDisk();
+    const backend = new EncryptedCacheBackend(
+      disk,
+      new WebSecureStore({ databaseName: 'cache-sealer-empty' }),
+      async () => 'member-a',
+    );
+    await backend.set('get /merchants-', '{"n":1}');
+    expect(await backend.get('get /merchants-')).toBe('{"n":1}');
+    expect(disk.reads).toBe(1);
+
+    await backend.clear();
+    expect(await backend.get('get /merchants-')).toBeUndefined();
+    expect(await backend.get('get /users/info-')).toBeUndefined();
+    expect(disk.reads).toBe(1);
+    // Written after the clear: read from the disk again.
+    await backend.set('get /users/info-', profile);
+    expect(await backend.get('get /users/info-')).toBe(profile);
+    expect(disk.reads).toBe(2);
+  });
+
+  it('before any clear of its own, reads the disk (entries of an earlier launch)', async () => {
+    const disk = new CountingDisk();
+    const sealer = new WebSecureStore({ databaseName: 'cache-sealer-earlier' });
+    await new EncryptedCacheBackend(disk, sealer, async () => 'member-a').set('get /merchants-', '{"n":1}');
+    const later = new EncryptedCacheBackend(disk, sealer, async () => 'member-a');
+    expect(await later.get('get /merchants-')).toBe('{"n":1}');
+    expect(disk.reads).toBe(1);
+  });
+
   it('reads back what it stored, while nothing on disk shows the body or the request', async () => {
     const { disk, backend } = setUp();
     await backend.set('get https://api.test/users/info-', profile);

@@ -6,8 +6,17 @@ import type { CacheStoreBackend } from './types';
  * is sealed with the encrypted store's key, bound to the member's id and the cache key, and filed
  * under an opaque id derived from both. Without a signed-in member nothing reaches the disk, and an
  * entry of another member, or one that fails to open, reads as a miss.
+ *
+ * Once this page has emptied the disk (the start-up check of a signed-out launch, a sign-out), a key
+ * not written since is known to be absent: a signing-in member's first requests do not each look
+ * on the disk for nothing. (The page is the disk's only writer; another tab's entry only costs a
+ * request.)
  */
 export class EncryptedCacheBackend implements CacheStoreBackend {
+  private emptied = false;
+  /** Keys written since the last clear began (only those can be on the disk once it is empty). */
+  private readonly writtenSinceClear = new Set<string>();
+
   constructor(
     private readonly inner: CacheStoreBackend,
     private readonly sealer: TextSealer,
@@ -16,6 +25,7 @@ export class EncryptedCacheBackend implements CacheStoreBackend {
   ) {}
 
   async get(key: string): Promise<string | undefined> {
+    if (this.emptied && !this.writtenSinceClear.has(key)) return undefined;
     const context = await this.context(key);
     if (context === undefined) return undefined;
     const sealed = await this.inner.get(await this.sealer.opaqueName(context));
@@ -28,6 +38,7 @@ export class EncryptedCacheBackend implements CacheStoreBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.writtenSinceClear.add(key);
     const context = await this.context(key);
     if (context === undefined) return;
     await this.inner.set(await this.sealer.opaqueName(context), await this.sealer.seal(context, value));
@@ -44,8 +55,11 @@ export class EncryptedCacheBackend implements CacheStoreBackend {
   }
 
   /** Every member's entries. */
-  clear(): Promise<void> {
-    return this.inner.clear();
+  async clear(): Promise<void> {
+    this.emptied = false;
+    this.writtenSinceClear.clear();
+    await this.inner.clear();
+    this.emptied = true;
   }
 
   private async context(key: string): Promise<string | undefined> {
