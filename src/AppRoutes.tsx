@@ -71,6 +71,4 @@ export const AppRoutes = {
   preloadHome,
   /** Loads the sign-in screen's code (the splash does, during its pause). */
   preloadSignIn: (): Promise<unknown> => SignInScreen.preload(),
-  /** The sign-in screen as the splash renders it hidden during its pause. */
-  signInWarmUp: <SignInScreen />,
 };

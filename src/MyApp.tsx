@@ -48,7 +48,7 @@ export function MyApp() {
   return (
     <AppErrorBoundary>
       <IonApp>
-        <AppNavigator home={<SplashScreen preload={AppRoutes.preloadSignIn} warmUp={AppRoutes.signInWarmUp} />} routes={AppRoutes.routes} />
+        <AppNavigator home={<SplashScreen preload={AppRoutes.preloadSignIn} next="/signIn" />} routes={AppRoutes.routes} />
         <AppStatusBanners />
       </IonApp>
     </AppErrorBoundary>

@@ -10,6 +10,7 @@ import { FirebaseRemoteConfigService } from '@/features/remoteconfig/FirebaseRem
 import type { IdentityUser } from '@/platform/identity/types';
 import { TemplateRemoteConfig } from '@/platform/remoteconfig/TemplateRemoteConfig';
 import { AppNavigator } from '@/Utils/Route/AppNavigator';
+import type { RouteTable } from '@/Utils/Route/NavigatorStack';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { baseTemplate, scenarios } from '../sandbox/remoteConfig';
 import { createRoute, SplashScreen } from './SplashScreen';
@@ -26,6 +27,7 @@ async function launch(
   user: IdentityUser | null,
   installed = '1.4.2',
   home: ReactElement = <SplashScreen />,
+  table: RouteTable = routes,
 ) {
   const template = { ...baseTemplate('http://127.0.0.1:1', 'token'), ...scenarios[scenario] };
   vi.stubGlobal(
@@ -41,7 +43,7 @@ async function launch(
   locator.registerLazySingleton(AppConfigRepository, () => new AppConfigRepository(remoteConfig, () => Promise.resolve(installed)));
   locator.registerLazySingleton(AuthRepository, () => fakeAuthRepository({ authStateChanges, prepareSessionCheck }));
   await remoteConfig.initialize();
-  render(<AppNavigator home={home} routes={routes} animated={false} syncHistory={false} />);
+  render(<AppNavigator home={home} routes={table} animated={false} syncHistory={false} />);
   return { authStateChanges, prepareSessionCheck };
 }
 
@@ -52,16 +54,16 @@ async function frames(count: number) {
   }
 }
 
-/** A screen to warm up: counts its renders and its effects. */
-function warmUpProbe() {
+/** The sign-in route as a screen that counts its renders and its effects. */
+function nextScreenProbe() {
   const rendered = vi.fn();
   const effect = vi.fn();
   function Probe() {
     rendered();
     useEffect(() => effect(), []);
-    return <p data-testid="warm-probe">probe</p>;
+    return <p data-testid="sign-in-landing">probe</p>;
   }
-  return { rendered, effect, element: <Probe /> };
+  return { rendered, effect, routes: { ...routes, '/signIn': () => <Probe /> } };
 }
 
 /** Lets the splash's pause run out, then the gates and lazy screens settle on real timers. */
@@ -110,26 +112,34 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('renders the screen to warm up hidden once its code is in, runs none of its effects, and drops it within the pause', async () => {
-    const probe = warmUpProbe();
+  it('builds the next page hidden once its code is in, runs none of its effects, and shows that page after the pause', async () => {
+    const probe = nextScreenProbe();
     const preload = vi.fn(() => Promise.resolve());
-    await launch('default', null, '1.4.2', <SplashScreen preload={preload} warmUp={probe.element} />);
+    await launch('default', null, '1.4.2', <SplashScreen preload={preload} next="/signIn" />, probe.routes);
     for (let i = 0; i < 20 && probe.rendered.mock.calls.length === 0; i += 1) await frames(1);
     expect(probe.rendered).toHaveBeenCalled();
-    for (let i = 0; i < 20 && screen.queryByTestId('warm-probe'); i += 1) await frames(1);
-    expect(screen.queryByTestId('warm-probe')).toBeNull();
+    const built = screen.getByTestId('sign-in-landing');
+    expect(built.closest('[hidden]')).not.toBeNull();
     expect(probe.effect).not.toHaveBeenCalled();
-    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('splash-screen').closest('[inert]')).toBeNull();
     await afterPause();
-    expect(await screen.findByTestId('sign-in-landing')).toBeInTheDocument();
-    expect(probe.effect).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument());
+    expect(screen.getByTestId('sign-in-landing')).toBe(built);
+    expect(built.closest('[hidden], [inert]')).toBeNull();
+    expect(probe.effect).toHaveBeenCalledTimes(1);
   });
 
-  it('warms nothing up when the code arrives after the pause', async () => {
-    const probe = warmUpProbe();
+  it('builds nothing ahead when the code arrives after the pause', async () => {
+    const probe = nextScreenProbe();
     let loaded: () => void = () => undefined;
     const preload = () => new Promise<void>((resolve) => (loaded = resolve));
-    const { authStateChanges } = await launch('default', null, '1.4.2', <SplashScreen preload={preload} warmUp={probe.element} />);
+    const { authStateChanges } = await launch(
+      'default',
+      null,
+      '1.4.2',
+      <SplashScreen preload={preload} next="/signIn" />,
+      probe.routes,
+    );
     // The session check keeps the splash up after its pause.
     authStateChanges.mockReturnValue(new Promise(() => undefined));
     await afterPause();
@@ -138,6 +148,17 @@ describe('SplashScreen', () => {
     await frames(3);
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
     expect(probe.rendered).not.toHaveBeenCalled();
+  });
+
+  it('drops the page built ahead when a member is signed in, never running its effects', async () => {
+    const probe = nextScreenProbe();
+    await launch('default', { uid: 'member' } as IdentityUser, '1.4.2', <SplashScreen preload={() => Promise.resolve()} next="/signIn" />, probe.routes);
+    for (let i = 0; i < 20 && probe.rendered.mock.calls.length === 0; i += 1) await frames(1);
+    expect(probe.rendered).toHaveBeenCalled();
+    await afterPause();
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(screen.queryByTestId('sign-in-landing')).not.toBeInTheDocument();
+    expect(probe.effect).not.toHaveBeenCalled();
   });
 
   it.each([

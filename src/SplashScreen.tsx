@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Activity, lazy, useEffect, useRef, useState, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocator } from '@/di/useLocator';
 import { AppConfigRepository } from '@/features/appconfig/AppConfigRepository';
 import { AuthRepository } from '@/features/authentication/AuthRepository';
@@ -37,25 +36,25 @@ interface SplashScreenProps {
   /** Loads the code of the screen a launch usually lands on, while the pause runs. */
   preload?: () => Promise<unknown>;
   /**
-   * That screen, rendered hidden (no effects run) once `preload` has finished and until the pause
-   * ends: its first real showing then finds its code compiled and its components set up.
+   * That screen's route name: once `preload` has finished within the pause, the navigator builds the
+   * page hidden (no effects run), so that routing there after the pause only reveals it.
    */
-  warmUp?: ReactElement;
+  next?: string;
 }
 
 /**
  * The home screen: the logo, then after the pause the launch's destination: the forced-upgrade or
  * maintenance dead end, or, by the session check, sign-in or the signed-in home (stack cleared).
  */
-export function SplashScreen({ preload, warmUp }: SplashScreenProps = {}): ReactElement {
+export function SplashScreen({ preload, next }: SplashScreenProps = {}): ReactElement {
   const authRepository = useLocator(AuthRepository);
   const appConfigRepository = useLocator(AppConfigRepository);
   const logo = useRef<HTMLImageElement>(null);
   // At launch, the picture the page's own splash shows, already in the page: nothing to download
   // before the hand-over. A later splash (after sign-out) loads the logo file.
   const [logoSource] = useState(() => bootSplashLogo() ?? assetUrl('assets/icons/png/KelvoraLogo.png'));
-  const [warmth, setWarmth] = useState<'cold' | 'warming' | 'warm'>('cold');
-  const warmBox = useRef<HTMLDivElement>(null);
+  /** The pause has ended: the launch is being routed, nothing more is built ahead. */
+  const routing = useRef(false);
   useBaseState('SplashScreen');
 
   // The page's own splash (index.html) stays on top until this logo can be painted: no blank frame.
@@ -76,24 +75,19 @@ export function SplashScreen({ preload, warmUp }: SplashScreenProps = {}): React
   }, []);
 
   useEffect(() => {
-    // The next screen's code loads during the pause, so that it shows as soon as the pause ends.
+    let mounted = true;
+    // The next screen's code loads during the pause, and its page is built then, so that it shows as
+    // soon as the pause ends.
     preload?.().then(
-      () => setWarmth((now) => (now === 'cold' ? 'warming' : now)),
+      () => {
+        if (mounted && next && !routing.current) navigatorKey.prepareNamed(next);
+      },
       (error: unknown) => Log.d(`Preloading the next screen failed: ${String(error)}`),
     );
-  }, [preload]);
-
-  // Once the hidden copy is in the page, its work is done: it goes while the pause still runs.
-  useEffect(() => {
-    if (warmth !== 'warming') return;
-    let frame = 0;
-    const check = () => {
-      if (warmBox.current?.firstElementChild) setWarmth('warm');
-      else frame = requestAnimationFrame(check);
+    return () => {
+      mounted = false;
     };
-    frame = requestAnimationFrame(check);
-    return () => cancelAnimationFrame(frame);
-  }, [warmth]);
+  }, [preload, next]);
 
   // The session check's stores open during the pause: after it, the check only reads and wipes.
   useEffect(() => void authRepository.prepareSessionCheck(), [authRepository]);
@@ -102,8 +96,7 @@ export function SplashScreen({ preload, warmUp }: SplashScreenProps = {}): React
     let mounted = true;
     const timer = window.setTimeout(() => {
       performance.mark('kv:splash-pause-end');
-      // A hidden copy still there goes before anything is shown: never two of the same screen.
-      flushSync(() => setWarmth('warm'));
+      routing.current = true;
       void (async () => {
         if (await gate('upgrade', () => appConfigRepository.isForceUpgrade())) {
           if (mounted) void navigatorKey.replace(Route.page(<ForceUpgradeScreen />));
@@ -136,11 +129,6 @@ export function SplashScreen({ preload, warmUp }: SplashScreenProps = {}): React
           <img ref={logo} src={logoSource} width={120} height={96} alt="" />
         </div>
       </IonContent>
-      {warmth === 'warming' && warmUp ? (
-        <div ref={warmBox} hidden>
-          <Activity mode="hidden">{warmUp}</Activity>
-        </div>
-      ) : null}
     </IonPage>
   );
 }

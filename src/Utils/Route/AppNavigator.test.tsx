@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { BackButton } from '@/platform/backbutton/BackButton';
 import { ToastMessages } from '@/Utils/ToastMessages';
 import { AppNavigator } from './AppNavigator';
@@ -447,3 +447,56 @@ describe('AppNavigator while the popup code loads', () => {
     await expect(second).resolves.toBe('again');
   });
 });
+
+describe('AppNavigator with a page prepared ahead', () => {
+  /** A named page that counts its renders, its effects and the elements it was drawn in. */
+  function probePage() {
+    const rendered = vi.fn();
+    const effect = vi.fn();
+    function Probe(): ReactElement {
+      rendered();
+      useEffect(() => effect(), []);
+      return <input type="email" aria-label="probe field" />;
+    }
+    return { rendered, effect, routes: { '/signIn': () => <Probe />, '/bottomNavigationBar': () => <p>home page</p> } };
+  }
+
+  it('builds it hidden and inert without running its effects, then shows that same page when it is pushed', async () => {
+    const probe = probePage();
+    render(<AppNavigator home={<p>root page</p>} routes={probe.routes} animated={false} syncHistory={false} />);
+    act(() => navigatorKey.prepareNamed('/signIn'));
+    await waitFor(() => expect(probe.rendered).toHaveBeenCalled());
+    const field = screen.getByLabelText('probe field');
+    expect(field.closest('[hidden]')).not.toBeNull();
+    expect(field.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'probe field' })).toBeNull();
+    expect(probe.effect).not.toHaveBeenCalled();
+    expect(visibleText('root page')).toBe(true);
+    expect(navigatorKey.canPop()).toBe(false);
+
+    act(() => {
+      void navigatorKey.pushNamedAndRemoveUntil('/signIn');
+    });
+    const shown = await screen.findByRole('textbox', { name: 'probe field' });
+    // Not built again: the element drawn ahead is the one shown, and its effects ran once, now.
+    expect(shown).toBe(field);
+    expect(shown.closest('[hidden], [inert]')).toBeNull();
+    expect(probe.effect).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('root page')).not.toBeInTheDocument();
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  it('drops it unshown when the launch goes elsewhere', async () => {
+    const probe = probePage();
+    render(<AppNavigator home={<p>root page</p>} routes={probe.routes} animated={false} syncHistory={false} />);
+    act(() => navigatorKey.prepareNamed('/signIn'));
+    await waitFor(() => expect(probe.rendered).toHaveBeenCalled());
+    act(() => {
+      void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar');
+    });
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    expect(screen.queryByLabelText('probe field')).toBeNull();
+    expect(probe.effect).not.toHaveBeenCalled();
+  });
+});
+

@@ -1,4 +1,14 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  Activity,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { GenericError, InternetNetworkError } from '@/data/model/ErrorType';
 import { BackButton } from '@/platform/backbutton/BackButton';
 import { IdlePreload } from '@/Utils/IdlePreload';
@@ -48,6 +58,7 @@ export function AppNavigator({
   const [stack] = useState(() => new NavigatorStack({ kind: 'page', element: home }, routes, animated));
   const [homeId] = useState(() => stack.snapshot()[0]?.id ?? 0);
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const prepared = useSyncExternalStore(stack.subscribe, stack.prepared);
   const history = useRef({ guard: false, ignore: 0 });
 
   // Layout effect: attached before any screen's own effects run (they may navigate at once).
@@ -167,10 +178,13 @@ export function AppNavigator({
 
   const open = entries.filter((entry) => !entry.leaving);
   const topId = open[open.length - 1]?.id;
+  // The page built ahead sits after the others, under the same key it keeps once pushed: showing it
+  // then reveals the same subtree instead of building a new one.
+  const rendered = prepared ? [...entries, prepared] : entries;
 
   return (
     <div className="kv-nav" data-testid="app-navigator">
-      {entries.map((entry, index) =>
+      {rendered.map((entry, index) =>
         entry.overlay ? (
           <OverlayEntry key={entry.id} entry={entry} stack={stack} active={entry.id === topId} animated={animated} />
         ) : (
@@ -181,6 +195,7 @@ export function AppNavigator({
             zIndex={index + 1}
             active={entry.id === topId}
             animated={animated && entry.id !== homeId}
+            prepared={entry === prepared}
             // The first page after the launch screen is usable: the code kept out of it can come.
             onShown={entry.id === homeId ? undefined : startIdlePreload}
           />
@@ -238,30 +253,47 @@ interface NavigatorEntryProps {
   zIndex: number;
   active: boolean;
   animated: boolean;
+  /** Built ahead of its push: hidden, inert, its effects not run (they run once it is shown). */
+  prepared: boolean;
   onShown?: () => void;
 }
 
 /** One page of the page layer; pages below the top stay mounted but out of reach. */
-function NavigatorEntry({ entry, stack, zIndex, active, animated, onShown }: NavigatorEntryProps): ReactElement {
+function NavigatorEntry({
+  entry,
+  stack,
+  zIndex,
+  active,
+  animated,
+  prepared,
+  onShown,
+}: NavigatorEntryProps): ReactElement {
   const [handle] = useState(() => ({ id: entry.id, stack }));
+  // A page built ahead is revealed by a render of its own, just after the push's: a push renders
+  // synchronously and runs the effects of what it shows before the browser paints, so the page's
+  // effects (screen view, preloads) would hold its first frame back; here they run after it.
+  const hidden = !useDeferredValue(!prepared);
   const { kind } = entry.route;
-  const motion = entry.leaving ? (entry.covered ? '' : 'kv-nav-leave') : animated ? 'kv-nav-enter' : '';
-  const inactive = !active;
+  const motion = entry.leaving ? (entry.covered ? '' : 'kv-nav-leave') : animated && !hidden ? 'kv-nav-enter' : '';
+  const inactive = !active || hidden;
 
   return (
     <div
       className={`kv-nav-entry kv-nav-${kind} ${motion}`}
       style={{ zIndex }}
+      hidden={hidden}
       aria-hidden={inactive || undefined}
       inert={inactive}
       data-route={entry.route.name}
     >
       <div className="kv-nav-page-surface">
         <PageContext.Provider value={handle}>
-          <Suspense fallback={null}>
-            {entry.route.element}
-            {onShown && <Shown onShown={onShown} />}
-          </Suspense>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>
+            <Suspense fallback={null}>
+              {entry.route.element}
+              {onShown && <Shown onShown={onShown} />}
+            </Suspense>
+          </Activity>
         </PageContext.Provider>
       </div>
     </div>

@@ -13,6 +13,11 @@ export interface NavigatorApi {
   canPop(): boolean;
   /** Replaces the top page with `route`; the replaced entry completes without a value. */
   replace<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined>;
+  /**
+   * Builds the named page ahead, hidden and without effects, for a `pushNamedAndRemoveUntil` of that
+   * name expected soon: that push then only reveals it. Only the root stack does.
+   */
+  prepareNamed?(name: string): void;
   /** Clears the stack: shows the named route and removes every entry below it, so back leaves the app. */
   pushNamedAndRemoveUntil<T = unknown>(name: string): Promise<T | undefined>;
   /** Clears the stack down to `route` alone. */

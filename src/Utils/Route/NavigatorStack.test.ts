@@ -170,4 +170,47 @@ describe('NavigatorStack', () => {
     stack.pop();
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('shows the page prepared ahead when that name clears the stack: the same entry, its one element', async () => {
+    const { stack, changes } = makeStack();
+    stack.prepareNamed('/signIn');
+    const prepared = stack.prepared();
+    expect(prepared?.route.name).toBe('/signIn');
+    expect(openLabels(stack)).toEqual(['root']);
+    expect(stack.canPop()).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(1);
+    // Asked again for the same name, the prepared page stays as it is.
+    stack.prepareNamed('/signIn');
+    expect(stack.prepared()).toBe(prepared);
+
+    const root = stack.top()!;
+    const closed = stack.push(page('ignored'));
+    stack.pop();
+    await closed;
+    // Any other change dropped it: the next preparation is a new page.
+    expect(stack.prepared()).toBeUndefined();
+    stack.prepareNamed('/signIn');
+    const again = stack.prepared()!;
+    expect(again.id).not.toBe(prepared?.id);
+
+    void stack.pushNamedAndRemoveUntil('/signIn');
+    expect(stack.top()).toBe(again);
+    expect(stack.top()?.route.element).toBe(again.route.element);
+    expect(stack.prepared()).toBeUndefined();
+    expect(openLabels(stack)).toEqual(['sign-in']);
+    expect(stack.open()).not.toContain(root);
+  });
+
+  it.each([
+    ['another name clears the stack', (stack: NavigatorStack) => void stack.pushNamedAndRemoveUntil('/home')],
+    ['the top page is replaced', (stack: NavigatorStack) => void stack.replace(page('upgrade'))],
+  ])('drops the page prepared ahead when %s', (_case, navigate) => {
+    const { stack } = makeStack();
+    stack.prepareNamed('/signIn');
+    const prepared = stack.prepared()!;
+    navigate(stack);
+    expect(stack.prepared()).toBeUndefined();
+    expect(stack.open().map((entry) => entry.id)).not.toContain(prepared.id);
+    expect(openLabels(stack)).not.toContain('sign-in');
+  });
 });

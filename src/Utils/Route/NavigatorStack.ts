@@ -38,6 +38,8 @@ export class NavigatorStack implements NavigatorApi {
   /** Entries on which the system back action does nothing (see `usePopScope`). */
   private readonly backBlocked = new Set<number>();
   private nextId = 1;
+  /** A named page rendered ahead of its push (see `prepareNamed`). */
+  private preparedEntry: StackEntry | undefined;
 
   constructor(
     home: AppRoute,
@@ -54,6 +56,20 @@ export class NavigatorStack implements NavigatorApi {
   };
 
   snapshot = (): readonly StackEntry[] => this.entries;
+
+  /** The page rendered ahead, hidden, for the next clearing push of its name; none most of the time. */
+  prepared = (): StackEntry | undefined => this.preparedEntry;
+
+  /**
+   * Builds the named page ahead of its push: the navigator renders it hidden and inert, running none
+   * of its effects, and the next `pushNamedAndRemoveUntil(name)` shows that very page (its effects
+   * run then) instead of building it from nothing. Any other change of the stack drops it.
+   */
+  prepareNamed(name: string): void {
+    if (this.preparedEntry?.route.name === name) return;
+    this.preparedEntry = this.makeEntry(this.named(name), []);
+    for (const listener of [...this.listeners]) listener();
+  }
 
   /** Entries that are still open, bottom first. */
   open(): StackEntry[] {
@@ -128,16 +144,12 @@ export class NavigatorStack implements NavigatorApi {
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.named(name));
+    const prepared = this.preparedEntry?.route.name === name ? this.preparedEntry : undefined;
+    return this.clearTo<T>(prepared ?? this.makeEntry(this.named(name), []));
   }
 
   pushAndRemoveUntil<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined> {
-    const removed = this.open().map((entry) => entry.id);
-    const entry = this.makeEntry(toRoute(route), []);
-    const done = this.track<T>(entry);
-    this.update([...this.retire(removed), entry]);
-    for (const id of removed) this.settle(id, undefined);
-    return done;
+    return this.clearTo<T>(this.makeEntry(toRoute(route), []));
   }
 
   /** Drops an entry that finished its exit animation. */
@@ -157,6 +169,15 @@ export class NavigatorStack implements NavigatorApi {
     const screen = this.routes[name];
     if (!screen) throw new globalThis.Error(`No route named ${name}`);
     return { kind: 'page', element: screen(), name };
+  }
+
+  /** Shows `entry` alone: every open entry below it is removed. */
+  private clearTo<T>(entry: StackEntry): Promise<T | undefined> {
+    const removed = this.open().map((candidate) => candidate.id);
+    const done = this.track<T>(entry);
+    this.update([...this.retire(removed), entry]);
+    for (const id of removed) this.settle(id, undefined);
+    return done;
   }
 
   /** Marks entries as covered-and-leaving (kept under the new page until it has entered). */
@@ -183,8 +204,10 @@ export class NavigatorStack implements NavigatorApi {
     pending?.resolve(value);
   }
 
+  /** Every change of the entries drops the page rendered ahead, unless it has just been shown. */
   private update(next: StackEntry[]): void {
     this.entries = next;
+    this.preparedEntry = undefined;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -54,6 +54,9 @@ export const navigatorKey = {
   replace<T = unknown>(route: AppRoute | ReactElement): Promise<T | undefined> {
     return current ? current.replace<T>(route) : none<T>();
   },
+  prepareNamed(name: string): void {
+    current?.prepareNamed?.(name);
+  },
   pushNamedAndRemoveUntil<T = unknown>(name: string): Promise<T | undefined> {
     return current ? current.pushNamedAndRemoveUntil<T>(name) : none<T>();
   },
