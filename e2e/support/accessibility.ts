@@ -21,6 +21,36 @@ const pairKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLower
 const allowedPairs = new Set(fixedColourPairs.map((pair) => pairKey(pair.fg, pair.bg)));
 
 /**
+ * Axe's findings once the page's finite animations have ended: colours read in the middle of a fade
+ * are neither its start nor its end. A function, not a string: the page's policy refuses evaluating
+ * text as script. Two frames first, so that a fade asked for in this frame has started and is seen.
+ */
+async function settledAnalysis(page: Page) {
+  await page.evaluate(() => {
+    const view = globalThis as unknown as { requestAnimationFrame(run: () => void): number };
+    const frame = (run: () => void) => view.requestAnimationFrame(run);
+    return new Promise<void>((resolve) => frame(() => frame(() => resolve())));
+  });
+  await page.waitForFunction(() =>
+    (globalThis as unknown as PageWithAnimations).document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return new AxeBuilder({ page }).analyze();
+}
+
+/** Whether axe found a low-contrast text whose colours are not a pair of the fixed palette. */
+function unlistedContrast(results: Awaited<ReturnType<typeof settledAnalysis>>): boolean {
+  return results.violations
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .some((node) => {
+      const data = (node.any[0]?.data ?? {}) as Partial<ContrastNode>;
+      return !allowedPairs.has(pairKey(data.fgColor ?? '?', data.bgColor ?? '?'));
+    });
+}
+
+/**
  * Runs axe on what the page shows now and fails on any serious or critical finding. Low colour
  * contrast is let through only for the pairs of the product's fixed palette (`fixedColours.ts`);
  * any other low-contrast pair fails like the rest. Pages the app's stack keeps below the top are
@@ -32,20 +62,11 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   const info = test.info();
   // A run over a long page takes seconds on a busy machine: each check brings its own time.
   info.setTimeout(info.timeout + 15_000);
-  // Colours read in the middle of a fade are neither its start nor its end: let finite animations end.
-  // A function, not a string: the page's policy refuses evaluating text as script. Two frames first,
-  // so that a fade asked for in this frame has started and is seen.
-  await page.evaluate(() => {
-    const view = globalThis as unknown as { requestAnimationFrame(run: () => void): number };
-    const frame = (run: () => void) => view.requestAnimationFrame(run);
-    return new Promise<void>((resolve) => frame(() => frame(() => resolve())));
-  });
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageWithAnimations).document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
+  let results = await settledAnalysis(page);
+  // Content that arrives while axe runs (a list shown once its answer comes) starts its own fade
+  // then: a colour read mid-fade is neither its start nor its end, a real low contrast stays. Low
+  // contrast is read a second time once that fade has ended.
+  if (unlistedContrast(results)) results = await settledAnalysis(page);
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const contrast: ContrastNode[] = serious
     .filter((v) => v.id === 'color-contrast')
