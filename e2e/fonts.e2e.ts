@@ -28,11 +28,13 @@ test('the sign-in texts keep their width from the first frame they are laid out 
           if (!wanted.includes(text)) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
-          // The slide is a translation: it moves the text, never resizes it.
-          const width = Math.round(range.getBoundingClientRect().width * 10) / 10;
+          // The slide is a translation: it moves the text, never resizes it (but its sub-pixel place
+          // moves the measure by a fraction of a pixel; another font changes it by many).
+          const width = range.getBoundingClientRect().width;
           if (width === 0) continue;
           const widths = (state.texts[text] ??= []);
-          if (widths.at(-1) !== width) widths.push(width);
+          const last = widths.at(-1);
+          if (last === undefined || Math.abs(width - last) > 1) widths.push(width);
         }
         const allSeen = wanted.every((text) => state.texts[text] !== undefined);
         if (allSeen && document.fonts.status === 'loaded') framesAfterFonts += 1;
