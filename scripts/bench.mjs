@@ -13,9 +13,12 @@
 // page loaded alternately in the same run:
 //  - splash painted (first contentful paint), with the same for a static page of nothing but the
 //    page's own splash (its style and inline logo, no stylesheet, no script): the floor of that figure
-//    on this machine;
+//    on this machine; both also from the document's first byte, which leaves out the browser's own
+//    navigation (what the page itself can shorten);
 //  - sign-in e-mail field usable, and the same after the splash's fixed pause ends;
-//  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait.
+//  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait: pressed
+//    the moment the field is usable (the home's code may still be loading), and pressed after typing
+//    both fields key by key as a member does.
 // Then, unthrottled, once (printed, never asserted): long tasks while scrolling the home list through
 // its 250 restaurants the way a member does (touch swipes, the next pages as they come), DOM nodes and
 // JS heap after it, and JS heap across 20 merchant pages opened and closed (forced GC before each
@@ -315,6 +318,14 @@ function summarise(entries) {
   };
 }
 
+// A member's typing of both fields: about 30 keys, one every 100 ms (a quick typist's pace).
+const typingDelayMs = 100;
+
+/**
+ * One cold load to the sign-in field; with `signIn`, then signs in: `'at once'` fills both fields
+ * and presses the moment the field is usable (the home's code may still be loading), `'typed'`
+ * types them key by key first, as a member does.
+ */
 async function coldApp(throttle, { signIn = false } = {}) {
   const { context, page } = await newPage(throttle);
   await page.goto(appUrl, { waitUntil: 'commit' });
@@ -325,16 +336,30 @@ async function coldApp(throttle, { signIn = false } = {}) {
     reactSplash: globalThis.__benchMoments.reactSplash,
   }));
   const pauseEnd = marks.pauseEnd ?? (marks.reactSplash ?? 0) + splashPauseMs;
-  const result = { fcp, field, afterPause: field - pauseEnd, splashBytes: null, fieldBytes: null };
+  const responseStart = await page.evaluate(() => performance.getEntriesByType('navigation')[0].responseStart);
+  const result = {
+    fcp,
+    fcpAfterResponse: fcp - responseStart,
+    field,
+    afterPause: field - pauseEnd,
+    splashBytes: null,
+    fieldBytes: null,
+  };
   result.splashBytes = summarise(await loadedBefore(page, fcp));
   result.fieldBytes = summarise(await loadedBefore(page, field + 0.01));
   result.fieldFiles = (await loadedBefore(page, field + 0.01)).map((e) => new URL(e.url).pathname);
   if (signIn) {
     const screen = page.locator('[data-testid="sign-in-screen"]');
-    await screen.locator('input[type="email"]').fill(sandbox.members[0].email);
-    await screen
-      .locator('input[type="password"]')
-      .fill(sandbox.members[0].password ?? sandbox.demoPassword ?? '');
+    const email = screen.locator('input[type="email"]');
+    const password = screen.locator('input[type="password"]');
+    const secret = sandbox.members[0].password ?? sandbox.demoPassword ?? '';
+    if (signIn === 'typed') {
+      await email.pressSequentially(sandbox.members[0].email, { delay: typingDelayMs });
+      await password.pressSequentially(secret, { delay: typingDelayMs });
+    } else {
+      await email.fill(sandbox.members[0].email);
+      await password.fill(secret);
+    }
     const pressed = await page.evaluate(() => performance.now());
     await screen.locator('button[type="submit"]').click();
     const card = await moment(page, 'card');
@@ -356,8 +381,9 @@ async function coldStaticSplash(throttle) {
   const { context, page } = await newPage(throttle);
   await page.goto(staticSplashUrl, { waitUntil: 'commit' });
   const fcp = await moment(page, 'fcp');
+  const responseStart = await page.evaluate(() => performance.getEntriesByType('navigation')[0].responseStart);
   await context.close();
-  return fcp;
+  return { fcp, fcpAfterResponse: fcp - responseStart };
 }
 
 /** Heap and DOM of the page after a forced garbage collection. */
@@ -685,28 +711,41 @@ console.log(
 if (!bytesOnly && !scrollOnly) {
   for (const throttle of [4, 1]) {
     await coldBase(throttle); // warm-up (the browser's own caches, the server's gzip cache)
-    await coldApp(throttle, { signIn: true });
+    await coldApp(throttle, { signIn: 'at once' });
     await coldStaticSplash(throttle);
     const base = [];
     const app = [];
+    const typed = [];
     const staticSplash = [];
     for (let i = 0; i < runs; i += 1) {
       base.push(await coldBase(throttle));
       staticSplash.push(await coldStaticSplash(throttle));
-      app.push(await coldApp(throttle, { signIn: true }));
+      app.push(await coldApp(throttle, { signIn: 'at once' }));
+      typed.push(await coldApp(throttle, { signIn: 'typed' }));
     }
     const b = median(base);
+    const pick = (runs, key) => runs.map((r) => r[key]);
     const figures = {
       minimalPage: b,
-      splash: median(app.map((r) => r.fcp)),
-      staticSplash: median(staticSplash),
-      signInField: median(app.map((r) => r.field)),
-      afterPause: median(app.map((r) => r.afterPause)),
-      toCard: median(app.map((r) => r.toCard)),
+      splash: median(pick(app, 'fcp')),
+      splashAfterResponse: median(pick(app, 'fcpAfterResponse')),
+      staticSplash: median(pick(staticSplash, 'fcp')),
+      staticSplashAfterResponse: median(pick(staticSplash, 'fcpAfterResponse')),
+      signInField: median(pick(app, 'field')),
+      afterPause: median(pick(app, 'afterPause')),
+      toCard: median(pick(app, 'toCard')),
+      toCardTyped: median(pick(typed, 'toCard')),
       runs: {
         base,
         staticSplash,
-        app: app.map(({ fcp, field, afterPause, toCard }) => ({ fcp, field, afterPause, toCard })),
+        app: app.map(({ fcp, fcpAfterResponse, field, afterPause, toCard }) => ({
+          fcp,
+          fcpAfterResponse,
+          field,
+          afterPause,
+          toCard,
+        })),
+        typed: pick(typed, 'toCard'),
       },
     };
     report[`throttle${throttle}x`] = figures;
@@ -718,7 +757,9 @@ if (!bytesOnly && !scrollOnly) {
       `\ntimings at ${throttle === 1 ? 'no' : `${throttle}x`} CPU throttle, medians of ${runs} cold loads (minimal React page ${b.toFixed(0)} ms)`,
     );
     row('splash painted', figures.splash);
+    row('  from the page\'s first byte', figures.splashAfterResponse);
     row('  a static page of only that splash, painted', figures.staticSplash);
+    row('    from its first byte', figures.staticSplashAfterResponse);
     row(
       'sign-in e-mail field usable (pause included)',
       figures.signInField,
@@ -726,6 +767,7 @@ if (!bytesOnly && !scrollOnly) {
     );
     row('  of which after the splash pause ends', figures.afterPause);
     row(`sign-in to first merchant card (−${firstPageWaitMs} ms wait)`, figures.toCard);
+    row('  the same, pressed after typing both fields', figures.toCardTyped);
   }
 }
 

@@ -22,6 +22,13 @@ const listSlot = 'list';
 export class ListPager<T extends { readonly id: string }> extends ChangeNotifier {
   private _state: UIState<T[]> | null = null;
   private _isLoadingMore = false;
+  private _received: T[] | null = null;
+
+  /**
+   * Notified when `received` changes, apart from the owner's listeners: a page held back is not a
+   * change of what the list shows.
+   */
+  readonly receivedChanges = new ChangeNotifier();
 
   /** `fetchPage(lastId)` asks for the page after the item with that id, or the first page for null. */
   constructor(
@@ -41,24 +48,43 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
     return this._isLoadingMore;
   }
 
+  /**
+   * The first page while it is held back by the first-page pause (null otherwise): a screen may
+   * prepare it out of sight, so that publishing it only has to reveal it. The published list is
+   * this same array.
+   */
+  get received(): T[] | null {
+    return this._received;
+  }
+
   /** Forgets the list, without notifying; answers still on their way are dropped. */
   reset(): void {
     this._state = null;
     this.dropPendingAnswers();
+    this._received = null;
   }
 
   /** Starts the list over from LOADING with its first page. */
   async reload(): Promise<void> {
+    this.setReceived(null);
+    let held: T[] | null = null;
     await this.track(
       (state) => (this._state = state),
       async () => {
+        const isLatest = this.latestCallOf(listSlot);
         const result = await this.fetchPage(null);
         if (!(result instanceof Success)) return result;
-        if (this.delays.firstPageMs > 0) await wait(this.delays.firstPageMs);
-        return new Success(result.value ?? []);
+        const page = result.value ?? [];
+        if (this.delays.firstPageMs > 0) {
+          if (isLatest()) this.setReceived((held = page));
+          await wait(this.delays.firstPageMs);
+        }
+        return new Success(page);
       },
       listSlot,
     );
+    // Published or dropped, the page is no longer held back (a newer list may hold its own).
+    if (held) this.setReceived(null, held);
   }
 
   /** Appends the next page; refused while one is loading. A failed page is silent; a throw is passed on. */
@@ -89,6 +115,14 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
   private publish(state: UIState<T[]>): void {
     this._state = state;
     this.notifyListeners();
+  }
+
+  /** With `only`, changes the held page only while it is still that one. */
+  private setReceived(page: T[] | null, only?: T[]): void {
+    if (this._received === page) return;
+    if (only !== undefined && this._received !== only) return;
+    this._received = page;
+    this.receivedChanges.notifyListeners();
   }
 
   private setIsLoadingMore(value: boolean): void {

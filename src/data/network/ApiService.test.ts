@@ -145,6 +145,30 @@ describe('ApiService headers', () => {
   });
 });
 
+describe('ApiService after a sign-out in another tab', () => {
+  it('sends the next request without the old token, which reaches the caller as UnauthenticatedError', async () => {
+    server.handle((request, res) =>
+      request.headers.authorization === 'Bearer id-token-1' ? json(res, 200, {}) : json(res, 401, {}),
+    );
+    const databaseName = `tabs-${crypto.randomUUID()}`;
+    const http = axios.create();
+    const client = new HttpClientLoader(async () => http);
+    const prefs = new SecuredSharedPreferences(new WebSecureStore({ databaseName }));
+    await prefs.saveKey('idToken', 'id-token-1');
+    // Nobody is signed in any more, in any tab: the identity provider has no token to give.
+    const tokenInterceptor = new TokenInterceptor(client, prefs, { refreshToken: async () => undefined });
+    const api = new ApiService(client, prefs, tokenInterceptor, { cacheBackend: new MemoryCacheBackend() });
+    valueOf(await api.post(`${server.baseUrl}/trial`));
+
+    // The other tab's splash check wipes the shared store.
+    await new SecuredSharedPreferences(new WebSecureStore({ databaseName })).reset();
+    await expect
+      .poll(async () => errorOf(await api.post(`${server.baseUrl}/trial`)))
+      .toBeInstanceOf(UnauthenticatedError);
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('authorization');
+  });
+});
+
 describe('ApiService cache key', () => {
   const { api } = build();
 

@@ -141,6 +141,18 @@ class HeldStore implements SecureKeyValueStore {
     this.wipes.push(this.values.size);
     this.values.clear();
   }
+
+  private readonly changeListeners = new Set<() => void>();
+
+  onChangedElsewhere(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** What the store reports once another tab has written or wiped it. */
+  changedElsewhere(): void {
+    for (const listener of this.changeListeners) listener();
+  }
 }
 
 describe('SecuredSharedPreferences memory copy', () => {
@@ -243,6 +255,66 @@ describe('SecuredSharedPreferences memory copy', () => {
     await reading;
     store.holdReads = undefined;
     expect(await prefs.get(StorageKeys.uid)).toBe('uid-new');
+  });
+});
+
+describe('SecuredSharedPreferences with another tab on the same store', () => {
+  it("reads another tab's new session, then its wipe, instead of its own copies", async () => {
+    const { store, databaseName } = webStore();
+    const here = new SecuredSharedPreferences(store);
+    const otherTab = new SecuredSharedPreferences(new WebSecureStore({ databaseName }));
+    await here.saveKeys([
+      [StorageKeys.uid, 'member-1'],
+      [StorageKeys.idToken, 'token-1'],
+    ]);
+    expect(await here.get(StorageKeys.idToken)).toBe('token-1');
+
+    await otherTab.saveKeys([
+      [StorageKeys.uid, 'member-2'],
+      [StorageKeys.idToken, 'token-2'],
+    ]);
+    await expect.poll(() => here.get(StorageKeys.idToken)).toBe('token-2');
+    expect(await here.get(StorageKeys.uid)).toBe('member-2');
+
+    await otherTab.reset();
+    await expect.poll(() => here.get(StorageKeys.idToken)).toBeUndefined();
+    expect(await here.get(StorageKeys.uid)).toBeUndefined();
+  });
+
+  it('keeps the values of its own writes still under way', async () => {
+    const store = new HeldStore();
+    store.values.set(StorageKeys.idToken, 'token-1');
+    const prefs = new SecuredSharedPreferences(store);
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-1');
+    store.holdWrites = deferred();
+    const saving = prefs.saveKey(StorageKeys.username, 'Nadia');
+
+    store.values.set(StorageKeys.idToken, 'token-2');
+    store.changedElsewhere();
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-2');
+    expect(await prefs.get(StorageKeys.username)).toBe('Nadia');
+    store.holdWrites.resolve();
+    await saving;
+
+    // Once written, the value is an ordinary copy that the next change drops.
+    store.values.set(StorageKeys.username, 'Camille');
+    store.changedElsewhere();
+    expect(await prefs.get(StorageKeys.username)).toBe('Camille');
+  });
+
+  it('does not keep a read that was under way when the change came', async () => {
+    const store = new HeldStore();
+    store.values.set(StorageKeys.uid, 'member-1');
+    const prefs = new SecuredSharedPreferences(store);
+    store.holdReads = deferred();
+    const reading = prefs.get(StorageKeys.uid);
+    await vi.waitFor(() => expect(store.reads).toContain(StorageKeys.uid));
+    store.values.set(StorageKeys.uid, 'member-2');
+    store.changedElsewhere();
+    store.holdReads.resolve();
+    expect(await reading).toBe('member-1');
+    store.holdReads = undefined;
+    expect(await prefs.get(StorageKeys.uid)).toBe('member-2');
   });
 });
 

@@ -26,7 +26,9 @@ export const StorageKeys = {
  * the store behind it; a failed write forgets the memory copy, so the stored value is read again. A
  * wipe empties memory first and waits for the writes under way, so none lands after it; a read that
  * was under way across a write or wipe is not kept, so no value survives a wipe in memory. Nothing
- * here is logged. The page is the store's only writer.
+ * here is logged. Another page of the same store (a second tab of the web build) may write or wipe
+ * it too: when the store says so, every memory copy is dropped, except those of this page's own
+ * writes still under way, so the next read gets the other page's value (or its wipe) from the store.
  */
 export class SecuredSharedPreferences {
   private wipes = 0;
@@ -38,8 +40,12 @@ export class SecuredSharedPreferences {
   private writing: Promise<unknown> = Promise.resolve();
   /** Per key, the change number of its latest write. */
   private readonly latestWrite = new Map<string, number>();
+  /** Per key, how many of this page's writes of it have not reached the store yet. */
+  private readonly unwritten = new Map<string, number>();
 
-  constructor(private readonly store: SecureKeyValueStore) {}
+  constructor(private readonly store: SecureKeyValueStore) {
+    store.onChangedElsewhere?.(() => this.forgetChangedElsewhere());
+  }
 
   /** How many times this process has wiped the store: what was read before a wipe is stale. */
   get wipeCount(): number {
@@ -62,14 +68,18 @@ export class SecuredSharedPreferences {
     for (const [key, value] of entries) {
       this.memory.set(key, value);
       this.latestWrite.set(key, written);
+      this.unwritten.set(key, (this.unwritten.get(key) ?? 0) + 1);
     }
     const write = (async () => {
       for (const [index, [key, value]] of entries.entries()) {
         try {
           await this.store.write(key, value);
+          this.settled(key);
         } catch (failure) {
-          for (const [unwritten] of entries.slice(index))
+          for (const [unwritten] of entries.slice(index)) {
             if (this.latestWrite.get(unwritten) === written) this.memory.delete(unwritten);
+            this.settled(unwritten);
+          }
           throw failure;
         }
       }
@@ -77,6 +87,19 @@ export class SecuredSharedPreferences {
     const settled = () => undefined;
     this.writing = Promise.all([this.writing, write.catch(settled)]).then(settled);
     return write;
+  }
+
+  private settled(key: string): void {
+    const left = (this.unwritten.get(key) ?? 1) - 1;
+    if (left > 0) this.unwritten.set(key, left);
+    else this.unwritten.delete(key);
+  }
+
+  /** Another page wrote or wiped the store: what this page holds may be stale. */
+  private forgetChangedElsewhere(): void {
+    // A read under way may have read the value from before the change.
+    this.changes += 1;
+    for (const key of [...this.memory.keys()]) if (!this.unwritten.has(key)) this.memory.delete(key);
   }
 
   async get(key: string): Promise<string | undefined> {

@@ -230,6 +230,51 @@ describe('first page', () => {
     expect(published).toEqual(['LOADING', 'LOADING', 'SUCCESS']);
   });
 
+  it('holds the arrived page out of the state during the pause, told apart from the state', async () => {
+    const { viewModel, merchants, published } = build();
+    const told = vi.fn(() => viewModel.receivedMerchants);
+    viewModel.receivedMerchantsChanges.addListener(told);
+    viewModel.updateCategory(en, MerchantCategory.FoodAndBeverage);
+    expect(viewModel.receivedMerchants).toBeNull();
+    merchants.answer(new Success([item('a'), item('b')]));
+    await settle();
+    expect(viewModel.merchantsUIState?.status).toBe(Status.LOADING);
+    expect(ids(viewModel.receivedMerchants ?? undefined)).toEqual(['a', 'b']);
+    const held = viewModel.receivedMerchants;
+    await vi.advanceTimersByTimeAsync(1000);
+    // The published list is the held array itself, and nothing is held any more.
+    expect(viewModel.merchantsUIState?.data).toBe(held);
+    expect(viewModel.receivedMerchants).toBeNull();
+    expect(told.mock.results.map((result) => (result.value === null ? null : ids(result.value)))).toEqual([
+      ['a', 'b'],
+      null,
+    ]);
+    expect(published).toEqual(['LOADING', 'LOADING', 'SUCCESS']);
+  });
+
+  it('holds nothing for a list that started over, a failed page or a reset', async () => {
+    const { viewModel, merchants } = build();
+    viewModel.updateCategory(en, MerchantCategory.FoodAndBeverage);
+    viewModel.updateCategory(en, MerchantCategory.LeisureActivities);
+    const [food, leisure] = merchants.pending.splice(0);
+    food!.resolve(new Success([item('food')]));
+    await settle();
+    expect(viewModel.receivedMerchants).toBeNull();
+    leisure!.resolve(new Success([item('leisure')]));
+    await settle();
+    expect(ids(viewModel.receivedMerchants ?? undefined)).toEqual(['leisure']);
+    viewModel.resetUiState();
+    expect(viewModel.receivedMerchants).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(viewModel.merchantsUIState).toBeNull();
+
+    viewModel.updateCategory(en, MerchantCategory.FoodAndBeverage);
+    merchants.answer(new Error(new InternetNetworkError()));
+    await settle();
+    expect(viewModel.receivedMerchants).toBeNull();
+    expect(viewModel.merchantsUIState?.status).toBe(Status.ERROR);
+  });
+
   it('publishes ERROR with the kind at once', async () => {
     const { viewModel, merchants, published } = build();
     viewModel.updateCategory(en, MerchantCategory.FoodAndBeverage);

@@ -73,6 +73,19 @@ export class DiscoveryViewModel extends ChangeNotifier {
     return this.merchants.isLoadingMore;
   }
 
+  /**
+   * The first page of merchants once it has arrived, while the first-page pause still holds it
+   * back (null otherwise; `merchantsUIState` is still LOADING then). The list prepares its cards
+   * out of sight meanwhile. Changes are told through `receivedMerchantsChanges` only.
+   */
+  get receivedMerchants(): MerchantItem[] | null {
+    return this.merchants.received;
+  }
+
+  get receivedMerchantsChanges(): ChangeNotifier {
+    return this.merchants.receivedChanges;
+  }
+
   /** The category tabs, in tab order; decided once per process. */
   get categories(): readonly MerchantCategory[] {
     return this._categories;

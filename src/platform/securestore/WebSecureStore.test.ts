@@ -146,4 +146,33 @@ describe('WebSecureStore', () => {
     await store.write('uid', 'member-2');
     expect(await store.read('uid')).toBe('member-2');
   });
+
+  it('tells the other tabs over its database once a change is stored, with no value, and not itself', async () => {
+    const name = freshName();
+    const here = new WebSecureStore({ databaseName: name });
+    const otherTab = new WebSecureStore({ databaseName: name });
+    // Makes the store's keys first, which is a change of its own.
+    await here.write('uid', 'member-1');
+    const seenHere: (string | undefined)[] = [];
+    let heardByWriter = 0;
+    here.onChangedElsewhere(() => void here.read('refreshToken').then((value) => seenHere.push(value)));
+    otherTab.onChangedElsewhere(() => (heardByWriter += 1));
+    const messages: unknown[] = [];
+    const listener = new BroadcastChannel(`${name}.changed`);
+    listener.onmessage = (event: MessageEvent) => messages.push(event.data);
+    try {
+      await otherTab.write('refreshToken', 'refresh-token-4f9a7c');
+      // Read as soon as told: the value is already there.
+      await expect.poll(() => seenHere).toEqual(['refresh-token-4f9a7c']);
+      await otherTab.deleteAll();
+      await expect.poll(() => seenHere).toEqual(['refresh-token-4f9a7c', undefined]);
+      await expect.poll(() => messages.length).toBe(2);
+      for (const message of messages) {
+        expect(JSON.stringify(message)).not.toMatch(/refresh/i);
+      }
+      expect(heardByWriter).toBe(0);
+    } finally {
+      listener.close();
+    }
+  });
 });

@@ -26,6 +26,7 @@ export interface WebSecureStoreOptions {
 
 const KEYS_ID = 'current';
 const IV_BYTES = 12;
+const CHANGED = 'changed';
 
 /**
  * Encrypted key-value store for the web build: AES-GCM over IndexedDB.
@@ -44,6 +45,9 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
   private storeKeys?: Promise<StoreKeys>;
   /** Entry ids already derived, per naming key: the same name always gives the same id. */
   private readonly entryIds = new WeakMap<StoreKeys, Map<string, string>>();
+  /** Tells the other pages over the same database that it changed; `null` where the engine has none. */
+  private channel?: BroadcastChannel | null;
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? WebSecureStore.defaultDatabaseName;
@@ -72,6 +76,7 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
       encode(value),
     );
     await db.put('entries', { iv, data }, id);
+    this.announceChange();
   }
 
   /** Seals with the store's AES-GCM key; the text is the nonce and the ciphertext, in Base64. */
@@ -110,6 +115,41 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
   async deleteAll(): Promise<void> {
     const db = await this.db();
     await db.clear('entries');
+    this.announceChange();
+  }
+
+  onChangedElsewhere(listener: () => void): () => void {
+    this.changes();
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /**
+   * The change channel, opened on first use. Its messages carry no value or key name: only that
+   * something changed, after the change has been committed, so the receiver reads it from the store.
+   * A page does not hear its own messages.
+   */
+  private changes(): BroadcastChannel | undefined {
+    if (this.channel === undefined) {
+      this.channel =
+        typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${this.databaseName}.changed`) : null;
+      if (this.channel) {
+        this.channel.onmessage = () => {
+          for (const listener of [...this.changeListeners]) listener();
+        };
+        // Under Node (tests) an open channel would keep the process alive.
+        (this.channel as BroadcastChannel & { unref?: () => void }).unref?.();
+      }
+    }
+    return this.channel ?? undefined;
+  }
+
+  private announceChange(): void {
+    try {
+      this.changes()?.postMessage(CHANGED);
+    } catch {
+      // The other pages then keep their copies until they next load; the change itself is stored.
+    }
   }
 
   private db(): Promise<IDBPDatabase<SecureStoreSchema>> {
@@ -154,6 +194,7 @@ export class WebSecureStore implements SecureKeyValueStore, TextSealer {
       tx.objectStore('entries').clear(),
       tx.done,
     ]);
+    this.announceChange();
     return fresh;
   }
 

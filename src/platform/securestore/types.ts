@@ -5,6 +5,12 @@ export interface SecureKeyValueStore {
   deleteAll(): Promise<void>;
   /** Opens the store ahead of its first use (a store with nothing to open leaves it out). */
   prepare?(): Promise<void>;
+  /**
+   * Calls `listener` whenever another page sharing the store (another tab of the same origin) has
+   * written or wiped it; nothing about what changed is passed. Returns the unsubscribe call. A store
+   * that only one page can reach leaves it out.
+   */
+  onChangedElsewhere?(listener: () => void): () => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useDeferredValue, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
@@ -13,6 +13,7 @@ import { MerchantUIList } from './MerchantUIList';
 const noMerchants: readonly MerchantItem[] = [];
 /** Cards drawn with a first page before the others: more than the tallest phone shows. */
 const firstCards = 6;
+const outOfSight: CSSProperties = { display: 'none' };
 
 export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
@@ -29,16 +30,25 @@ export const MerchantList = memo(function MerchantList({
   const { t } = useTranslation();
   const state = useViewModelValue(viewModel, (model) => model.merchantsUIState);
   const loadingMore = useViewModelValue(viewModel, (model) => model.isLoadingMore);
-  const merchants = state?.status === Status.SUCCESS ? (state.data ?? noMerchants) : noMerchants;
+  // A first page held back by the pause is drawn out of sight under the placeholder rows, in an
+  // interruptible render, and its pictures asked for: its publication (the same array) then only
+  // reveals it, and the entry fade starts then.
+  const received = useDeferredValue(
+    useViewModelValue(viewModel.receivedMerchantsChanges, () => viewModel.receivedMerchants),
+  );
+  const loading = state?.status === Status.LOADING;
+  const merchants =
+    state?.status === Status.SUCCESS
+      ? (state.data ?? noMerchants)
+      : loading && received
+        ? received
+        : noMerchants;
   const shown = useProgressiveList(merchants, firstCards);
   // The placeholder rows stay until the page's last cards are drawn.
   const more = loadingMore || shown.length < merchants.length;
   if (!state) return null;
 
-  if (state.status === Status.LOADING) {
-    return <MerchantListShimmerEffect paddingHorizontal paddingTop paddingBottom rowCount={4} />;
-  }
-  if (state.status === Status.ERROR || !state.data || state.data.length === 0) {
+  if (state.status === Status.ERROR || (!loading && merchants.length === 0)) {
     const error = state.status === Status.ERROR ? state.message : new EmptyDataError();
     return (
       <div className="kv-merchant-list-error">
@@ -48,25 +58,30 @@ export const MerchantList = memo(function MerchantList({
   }
 
   return (
-    <div className="kv-merchant-list k-fade-in">
-      <ul
-        className={`kv-merchant-list-items${more ? '' : ' kv-merchant-list-end'}`}
-        aria-label={t('dashboard.merchants')}
-      >
-        {shown.map((merchant) => (
-          <li key={merchant.id}>
-            <MerchantUIList merchantItem={merchant} showTag />
-          </li>
-        ))}
-      </ul>
-      {more && (
-        <MerchantListShimmerEffect
-          paddingHorizontal
-          paddingBottom
-          rowCount={2}
-          label={t('dashboard.loadingMore')}
-        />
+    <>
+      {loading && <MerchantListShimmerEffect paddingHorizontal paddingTop paddingBottom rowCount={4} />}
+      {merchants.length > 0 && (
+        <div className="kv-merchant-list k-fade-in" style={loading ? outOfSight : undefined}>
+          <ul
+            className={`kv-merchant-list-items${more ? '' : ' kv-merchant-list-end'}`}
+            aria-label={t('dashboard.merchants')}
+          >
+            {shown.map((merchant) => (
+              <li key={merchant.id}>
+                <MerchantUIList merchantItem={merchant} showTag />
+              </li>
+            ))}
+          </ul>
+          {more && (
+            <MerchantListShimmerEffect
+              paddingHorizontal
+              paddingBottom
+              rowCount={2}
+              label={t('dashboard.loadingMore')}
+            />
+          )}
+        </div>
       )}
-    </div>
+    </>
   );
 });

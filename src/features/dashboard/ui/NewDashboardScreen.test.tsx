@@ -165,6 +165,26 @@ describe('NewDashboardScreen', () => {
     expect(within(list).getAllByText('Terrasse')).toHaveLength(3);
   });
 
+  it('draws the first page out of sight during the pause, then only reveals those cards', async () => {
+    const { merchants } = setUp();
+    await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
+    await merchants.answer(page(0, 8), 0);
+    // Drawn while the placeholder rows still show, and not reachable yet.
+    expect(pictureRenders.get('https://img.test/m7.jpg')).toBeGreaterThan(0);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Partners' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /m0/ })).toBeNull();
+    const drawn = new Map(pictureRenders);
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const list = screen.getByRole('list', { name: 'Partners' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(8);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    for (let i = 0; i < 8; i += 1) {
+      expect(pictureRenders.get(`https://img.test/m${i}.jpg`)).toBe(drawn.get(`https://img.test/m${i}.jpg`));
+    }
+  });
+
   it('asks for the next page at the bottom, never twice at once, and appends it', async () => {
     const { merchants } = setUp();
     await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
