@@ -134,6 +134,30 @@ test.describe('buying a Pass', () => {
   });
 });
 
+test.describe('at 200 % text size on a 360 px wide screen', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the buy button grows with its label instead of cutting it', async ({ page, sandbox, openApp, texts, lang, newEmail }, testInfo) => {
+    const pass = passTextsFor(lang);
+    await sandbox.scenario('noFreeTrial');
+    await signUp(page, texts, openApp, newEmail());
+    await openPassPage(page, pass);
+    // The member's text size scales the root font size, which every text style follows.
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const button = buyButton(page, pass);
+    await button.scrollIntoViewIfNeeded();
+    await shot(page, testInfo, 'pass-page-200');
+    const fit = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const label = [...element.querySelectorAll('*')].find((child) => child.textContent?.trim() && !child.children.length) ?? element;
+      const text = label.getBoundingClientRect();
+      return { box: [box.top, box.bottom], text: [text.top, text.bottom] };
+    });
+    expect(fit.text[0], 'the label starts inside the button').toBeGreaterThanOrEqual(fit.box[0]);
+    expect(fit.text[1], 'the label ends inside the button').toBeLessThanOrEqual(fit.box[1]);
+  });
+});
+
 test.describe('profile', () => {
   test('shows the member, the savings the backend counts and the Passes bought', async ({
     page,
