@@ -246,16 +246,17 @@ function momentsScript(selector) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') moments.fcp ??= e.startTime;
     }).observe({ type: 'paint', buffered: true });
-    const usable = (el) => {
-      if (!el || el.disabled || el.closest('[inert], [aria-hidden="true"]')) return false;
+    const onScreen = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
+    const usable = (el) => !!el && !el.disabled && !el.closest('[inert], [aria-hidden="true"]') && onScreen(el);
     const frame = () => {
       const now = performance.now();
       if (moments.reactSplash === undefined && document.querySelector('[data-testid="splash-screen"]')) moments.reactSplash = now;
       if (moments.field === undefined && usable(document.querySelector(${JSON.stringify(selector)}))) moments.field = now;
-      if (moments.card === undefined && document.querySelector('.kv-merchant-card[data-merchant-id]')) moments.card = now;
+      // A card counts once it is on screen: the list may draw its cards out of sight before it shows them.
+      if (moments.card === undefined && [...document.querySelectorAll('.kv-merchant-card[data-merchant-id]')].some(onScreen)) moments.card = now;
       // Once all is seen the loop stops, so it costs nothing in the later measurements.
       if (moments.field === undefined || moments.card === undefined) requestAnimationFrame(frame);
     };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Error, Success, type Result } from '@/data/model/Result';
 import { UIState } from '@/data/UiState/UIState';
@@ -22,9 +22,12 @@ import { Merchant } from '@/features/merchant/model/Merchant';
 import { NotFoundError } from '@/data/model/ErrorType';
 import { Error as Failure } from '@/data/model/Result';
 import { ToastMessages } from '@/Utils/ToastMessages';
-import { UserBottomNavigationBar } from './UserBottomNavigationBar';
+import { preloadHomeTab, UserBottomNavigationBar } from './UserBottomNavigationBar';
 
 const opened = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+vi.mock('@/features/dashboard/ui/NewDashboardScreen', () => ({
+  NewDashboardScreen: () => <p>the dashboard</p>,
+}));
 vi.mock('@/features/dashboard/ui/openMerchantDetail', () => ({
   openMerchantDetail: (...args: unknown[]) => {
     opened.calls.push(args);
@@ -221,6 +224,22 @@ describe('UserBottomNavigationBar', () => {
     expect(screen.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
     await userEvent.keyboard('{ArrowLeft}{Enter}');
     expect(openPassPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserBottomNavigationBar with its own home tab', () => {
+  it('shows the preloaded dashboard in its first render, without suspending', async () => {
+    await preloadHomeTab();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <UserBottomNavigationBar />
+      </Suspense>,
+    );
+    // Synchronous queries: nothing was left for a later render.
+    expect(screen.getByText('the dashboard')).toBeInTheDocument();
+    expect(screen.getByRole('tabpanel')).toContainElement(screen.getByText('the dashboard'));
+    expect(screen.queryByText('loading')).toBeNull();
+    await act(async () => undefined);
   });
 });
 

@@ -18,13 +18,17 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 import { ToastMessages } from '@/Utils/ToastMessages';
 import { useViewModel } from '@/Utils/useViewModel';
 import './UserBottomNavigationBar.css';
 
-const loadDashboard = () => import('@/features/dashboard/ui/NewDashboardScreen');
-const NewDashboardScreen = lazy(() => loadDashboard().then((module) => ({ default: module.NewDashboardScreen })));
+// Preloadable: once its code is in, the home tab renders with the bar's first render instead of
+// suspending (React would then hold the revealed page back for up to 300 ms).
+const NewDashboardScreen = preloadableLazy(() =>
+  import('@/features/dashboard/ui/NewDashboardScreen').then((module) => module.NewDashboardScreen),
+);
 const ProfileScreen = lazy(() =>
   import('@/features/profile/ui/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
 );
@@ -37,12 +41,12 @@ const SubscriptionDetailsScreen = lazy(() =>
 export const passIcon = 'assets/icons/svg/subscription.svg';
 
 /**
- * Fetches the home tab's code ahead of the bar. The page still suspends once when the bar first
- * renders (as a lazy page does), so the bar shows a moment before its home fills in and the welcome
- * slides a new member's home opens at once come after that, as they always did.
+ * Loads the home tab's page ahead of the bar, so that the bar shows with its home at once. The
+ * welcome slides a new member's home opens still come after it: the home opens them once it has
+ * read its stored flag, and their code loads then.
  */
 export function preloadHomeTab(): Promise<unknown> {
-  return loadDashboard();
+  return NewDashboardScreen.preload();
 }
 
 type TabKey = 'home' | 'profile';

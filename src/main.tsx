@@ -16,6 +16,7 @@ import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { applyAppStylesheets } from '@/appStylesheets';
 import { removeBootSplash } from '@/bootSplash';
 import { StartupErrorPage } from '@/StartupErrorPage';
+import { loadSignInFonts } from '@/styles/loadSignInFonts';
 
 /** Apple Pay merchant identifier given to the payment SDK. */
 export const merchantIdentifier = 'merchant.com.kelvora';
@@ -94,6 +95,8 @@ export async function main(container: HTMLElement = rootElement()): Promise<void
   }
   captureMerchantLink();
   await stylesheets;
+  // The splash has painted; the sign-in screen's faces load during its pause, not as it shows.
+  loadSignInFonts();
   runApp(container);
   startAppUpdates();
 }

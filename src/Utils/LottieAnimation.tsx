@@ -26,12 +26,54 @@ function loadFile(path: string): Promise<unknown> {
   return file;
 }
 
+// Animations already played once off-screen (see `warmUp`).
+const warmed = new Set<string>();
+
 /**
- * Fetches the player and an animation file ahead of the first widget that shows them (a failure is
- * left to that widget, which tries again).
+ * Builds the animation once in a box outside the page and steps through its frames, then drops it:
+ * the player's code for this animation is compiled then, not in the frame where a widget first shows
+ * it (a busy button appears exactly while its request is being sent).
+ */
+function warmUp(lottie: LottiePlayer, asset: string, data: unknown): void {
+  if (warmed.has(asset)) return;
+  warmed.add(asset);
+  const animation = lottie.loadAnimation({
+    container: document.createElement('div'),
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    animationData: structuredClone(data),
+  });
+  try {
+    const frames = Math.max(1, Math.floor(animation.totalFrames));
+    for (let frame = 0; frame < frames; frame += Math.max(1, Math.floor(frames / 8))) {
+      animation.goToAndStop(frame, true);
+    }
+  } finally {
+    animation.destroy();
+  }
+}
+
+/**
+ * Fetches the player and an animation file ahead of the first widget that shows them, and plays the
+ * animation once off-screen so that the first widget starts it cheaply (a failure is left to that
+ * widget, which tries again).
  */
 export function preloadLottieAnimation(asset: string): Promise<unknown> {
-  return Promise.all([loadPlayer(), loadFile(asset)]).catch(() => undefined);
+  return Promise.all([loadPlayer(), loadFile(asset)])
+    .then(([lottie, data]) => warmUp(lottie, asset, data))
+    .catch(() => undefined);
+}
+
+/** Resolves once the frame after the current one has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => void setTimeout(resolve, 0));
+  });
 }
 
 export interface LottieAnimationProps {
@@ -47,7 +89,9 @@ export interface LottieAnimationProps {
 /**
  * A vector animation from an asset file, covering a square box, at the display's frame rate. With
  * "reduce motion" it shows one still frame instead: the last one of an animation played once (its
- * outcome, as a tick or a cross), the first one of a repeating one.
+ * outcome, as a tick or a cross), the first one of a repeating one. The animation is built after the
+ * frame that shows its box has been painted, so that the work that showed the widget (a busy button
+ * sending its request) is not held back by it; the box fades in meanwhile.
  */
 export function LottieAnimation({ asset, size, repeat = true, className }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -59,7 +103,7 @@ export function LottieAnimation({ asset, size, repeat = true, className }: Lotti
     if (!container) return;
     let animation: AnimationItem | undefined;
     let cancelled = false;
-    Promise.all([loadPlayer(), loadFile(asset)])
+    Promise.all([loadPlayer(), loadFile(asset), afterNextPaint()])
       .then(([lottie, data]) => {
         if (cancelled) return;
         animation = lottie.loadAnimation({

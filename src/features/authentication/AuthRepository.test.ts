@@ -254,6 +254,47 @@ describe('AuthRepository session', () => {
     if (clears) expect(uidWhenCleared).toBe(stored);
   });
 
+  it('reads the stored account while the identity provider answers, and still clears before answering', async () => {
+    const { store, api, auth, repository } = setUp();
+    store.values.set('uid', 'uid-old');
+    const answer = deferred<Result<IdentityUser>>();
+    auth.signIn.mockReturnValue(answer.promise);
+    const stored = deferred<string | undefined>();
+    const read = vi.spyOn(store, 'read').mockReturnValueOnce(stored.promise);
+    let settled = false;
+    const signingIn = repository.signIn('nadia@example.com', 'S3cret-pass').then((result) => {
+      settled = true;
+      return result;
+    });
+    // The store is asked before the provider has answered.
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('uid'));
+    answer.resolve(new Success(user));
+    // The answer waits for the slow read: the cache of the other account goes first.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(api.clearCache).not.toHaveBeenCalled();
+    stored.resolve('uid-old');
+    await expect(signingIn).resolves.toEqual(new Success(user));
+    expect(api.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs in and keeps the cache when the stored account cannot be read', async () => {
+    const { store, api, repository } = setUp();
+    vi.spyOn(store, 'read').mockRejectedValue(new globalThis.Error('storage gone'));
+    await expect(repository.signIn('nadia@example.com', 'S3cret-pass')).resolves.toEqual(new Success(user));
+    expect(api.clearCache).not.toHaveBeenCalled();
+  });
+
+  it('clears nothing and keeps the stored account when the sign-in fails', async () => {
+    const { store, api, auth, repository } = setUp();
+    store.values.set('uid', 'uid-old');
+    auth.signIn.mockResolvedValue(new Error(new GenericError()));
+    await repository.signIn('nadia@example.com', 'wrong');
+    expect(api.clearCache).not.toHaveBeenCalled();
+    expect(store.values.get('uid')).toBe('uid-old');
+  });
+
   it('turns a throwing sign-out into GenericError', async () => {
     const { auth, repository } = setUp();
     auth.signOut.mockRejectedValue(new globalThis.Error('boom'));

@@ -29,12 +29,14 @@ export class AuthRepository {
   }
 
   async signIn(email: string, password: string): Promise<Result<IdentityUser>> {
+    // The stored account is read (and decrypted) while the identity provider answers, not after it.
+    const previousUid = this._storedUid();
     const result = await this.authService.signIn(email, password);
     if (result instanceof Success && result.value) {
       const user = result.value;
       Log.d(`signIn - save user : ${user.uid}`);
       // Awaited: the next screen's first requests must not meet the previous account's answers.
-      await this._forgetOtherAccount(user.uid);
+      await this._forgetOtherAccount(user.uid, await previousUid);
       // Awaited: the home's first requests are sent as soon as it opens, and one that left before the
       // token was readable would be refused and repeated after a token refresh (a round trip or two).
       await this._saveUser(user);
@@ -147,12 +149,17 @@ export class AuthRepository {
    * predecessor's answers never serve it. (At start-up the stored session is only rewritten; the disk
    * cache is kept per member anyway.)
    */
-  private async _forgetOtherAccount(uid: string): Promise<void> {
+  private async _forgetOtherAccount(uid: string, previous: string | undefined): Promise<void> {
+    if (previous !== undefined && previous !== uid) await this._clearCache('signIn');
+  }
+
+  /** The account id the store holds; none when it cannot be read. */
+  private async _storedUid(): Promise<string | undefined> {
     try {
-      const previous = await this.prefs.get(StorageKeys.uid);
-      if (previous !== undefined && previous !== uid) await this._clearCache('signIn');
+      return await this.prefs.get(StorageKeys.uid);
     } catch {
       // An unreadable store holds nobody else's id: the start-up check wiped or will wipe it.
+      return undefined;
     }
   }
 

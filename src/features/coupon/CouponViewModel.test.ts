@@ -46,6 +46,22 @@ describe('CouponViewModel.consumeCoupon', () => {
     expect(published).toEqual([Status.LOADING, Status.ERROR, Status.LOADING, Status.SUCCESS]);
   });
 
+  it('sends one use for calls made while it is under way, and all of them end with its answer', async () => {
+    let answer!: (result: Result<unknown>) => void;
+    const { viewModel, consumeCoupon } = build([]);
+    consumeCoupon.mockImplementationOnce(() => new Promise<Result<unknown>>((resolve) => (answer = resolve)));
+    const first = viewModel.consumeCoupon('c1', 'm1');
+    const second = viewModel.consumeCoupon('c1', 'm1');
+    await vi.waitFor(() => expect(consumeCoupon).toHaveBeenCalledTimes(1));
+    answer(new Success({ id: 'u1' }));
+    await Promise.all([first, second]);
+    expect(consumeCoupon).toHaveBeenCalledTimes(1);
+    expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+    // Once answered, the next member action is a use of its own.
+    await viewModel.consumeCoupon('c1', 'm1');
+    expect(consumeCoupon).toHaveBeenCalledTimes(2);
+  });
+
   it('resetUiState clears without notifying; setUIState notifies', async () => {
     const { viewModel, published } = build([new Success()]);
     await viewModel.consumeCoupon('c1');
@@ -104,6 +120,44 @@ describe('CouponViewModel.consumeCoupon after a use left without an answer', () 
     await viewModel.consumeCoupon('c1', 'm1');
     expect(fetchCoupons).toHaveBeenCalledTimes(2);
     expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+  });
+
+  describe('a reusable coupon, which the backend accepts again', () => {
+    const reusable = { state: 'available', reusable: true };
+
+    it('is not sent again once its list shows the unanswered use recorded, even when opened anew', async () => {
+      const { viewModel, consumeCoupon, fetchCoupons } = build([new Error(timedOut)], [listWith('consumed')]);
+      await viewModel.consumeCoupon('c1', 'm1', reusable);
+      viewModel.resetUiState();
+      // The member came back to the merchant: the coupon now shows "consumed", still usable.
+      await viewModel.consumeCoupon('c1', 'm1', { state: 'consumed', reusable: true });
+      expect(fetchCoupons).toHaveBeenCalledWith('m1');
+      expect(consumeCoupon).toHaveBeenCalledTimes(1);
+      expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+    });
+
+    it('is sent again when its list still shows it available', async () => {
+      const { viewModel, consumeCoupon } = build([new Error(timedOut), new Success()], [listWith('available')]);
+      await viewModel.consumeCoupon('c1', 'm1', reusable);
+      await viewModel.consumeCoupon('c1', 'm1', reusable);
+      expect(consumeCoupon).toHaveBeenCalledTimes(2);
+      expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+    });
+
+    it('is not sent while its list cannot be read; the next retry reads it again', async () => {
+      const offline = new InternetNetworkError();
+      const { viewModel, consumeCoupon, fetchCoupons } = build(
+        [new Error(dropped)],
+        [new Error<Coupon[]>(offline), listWith('consumed')],
+      );
+      await viewModel.consumeCoupon('c1', 'm1', reusable);
+      await viewModel.consumeCoupon('c1', 'm1', reusable);
+      expect(viewModel.uiState?.message).toBe(offline);
+      await viewModel.consumeCoupon('c1', 'm1', reusable);
+      expect(fetchCoupons).toHaveBeenCalledTimes(2);
+      expect(consumeCoupon).toHaveBeenCalledTimes(1);
+      expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+    });
   });
 
   it('forgets the unanswered attempt once a use succeeded: a later refusal is shown', async () => {

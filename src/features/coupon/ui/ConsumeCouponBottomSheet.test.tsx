@@ -108,6 +108,21 @@ describe('ConsumeCouponBottomSheet and CouponPinScreen', () => {
     expect(fetchCoupons).toHaveBeenCalledWith('m-7');
   });
 
+  it('a reusable coupon whose use timed out is read again on refresh, and not sent twice once it reads consumed', async () => {
+    const coupon = new Coupon({ id: 'c-1', state: 'available', dealType: 1, merchantId: 'm-7', reusable: true });
+    const { user, consumeCoupon, fetchCoupons, closed } = setup(
+      coupon,
+      () => Promise.resolve(new Error(new NetworkTimeoutError())),
+      [new Coupon({ id: 'c-1', state: 'consumed', reusable: true })],
+    );
+    await user.click(await screen.findByRole('button', { name: 'Use' }));
+    await user.type(await pinField(), '2468');
+    await user.click(await screen.findByRole('button', { name: 'Refresh' }));
+    await expect(closed).resolves.toBe(true);
+    expect(fetchCoupons).toHaveBeenCalledWith('m-7');
+    expect(consumeCoupon).toHaveBeenCalledTimes(1);
+  });
+
   it('leaving the validation screen with back sends nothing and closes the sheet without true', async () => {
     const { user, consumeCoupon, closed } = setup(available);
     await user.click(await screen.findByRole('button', { name: 'Use' }));

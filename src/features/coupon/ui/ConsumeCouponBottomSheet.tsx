@@ -47,7 +47,7 @@ export function ConsumeCouponBottomSheet({ coupon, thumbnail, screenName }: Cons
   const description = coupon.description?.trim();
 
   const use = async () => {
-    const result = await Route.commonRoute<boolean>(<CouponPinScreen couponId={coupon.id ?? ''} merchantId={coupon.merchantId} />);
+    const result = await Route.commonRoute<boolean>(<CouponPinScreen couponId={coupon.id ?? ''} merchantId={coupon.merchantId} shown={coupon} />);
     navigator.pop(result === true ? true : undefined);
   };
 

@@ -14,19 +14,22 @@ import { usePopScope } from '@/Utils/Route/usePopScope';
 import { useViewModel } from '@/Utils/useViewModel';
 import { CouponValidationCode } from '../CouponValidationCode';
 import { CouponViewModel } from '../CouponViewModel';
+import type { Coupon } from '../model/Coupon';
 import './CouponScreens.css';
 
 export interface CouponPinScreenProps {
   couponId: string;
-  /** The coupon's merchant: lets a refused retry check whether an unanswered use was recorded. */
+  /** The coupon's merchant: lets a retry check whether an unanswered use was recorded. */
   merchantId?: string | null;
+  /** The coupon as the sheet showed it: a reusable one is read again before a use is resent. */
+  shown?: Pick<Coupon, 'state' | 'reusable'>;
 }
 
 /**
  * The merchant's staff confirm a coupon use by typing the validation code on the member's phone.
  * The code is compared here and never sent; a match reports the use and closes with true.
  */
-export function CouponPinScreen({ couponId, merchantId }: CouponPinScreenProps): ReactElement {
+export function CouponPinScreen({ couponId, merchantId, shown }: CouponPinScreenProps): ReactElement {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const viewModel = useViewModel(useLocator(CouponViewModel));
@@ -46,7 +49,7 @@ export function CouponPinScreen({ couponId, merchantId }: CouponPinScreenProps):
   const onCompleted = (typed: string) => {
     const matches = CouponValidationCode.matches(typed);
     setInvalid(!matches);
-    if (matches) void viewModel.consumeCoupon(couponId, merchantId);
+    if (matches) void viewModel.consumeCoupon(couponId, merchantId, shown);
   };
 
   if (status === Status.LOADING) {
@@ -61,7 +64,7 @@ export function CouponPinScreen({ couponId, merchantId }: CouponPinScreenProps):
     );
   }
   if (status === Status.ERROR) {
-    return <GenericErrorScreen errorType={viewModel.uiState?.message} onRetry={() => void viewModel.consumeCoupon(couponId, merchantId)} />;
+    return <GenericErrorScreen errorType={viewModel.uiState?.message} onRetry={() => void viewModel.consumeCoupon(couponId, merchantId, shown)} />;
   }
 
   return (

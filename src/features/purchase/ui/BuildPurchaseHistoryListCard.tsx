@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '@/l10n/useSharedTranslation';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
 import { assetUrl } from '@/Utils/AssetPath';
 import { DateHelper } from '@/Utils/DateHelper';
@@ -7,7 +7,7 @@ import type { Purchase } from '../model/Purchase';
 
 /** One expired Pass: payment icon, title, payment and end dates, price in MAD. */
 export function BuildPurchaseHistoryListCard({ purchase }: { purchase: Purchase }): ReactElement {
-  const { t } = useTranslation();
+  const t = useSharedTranslation();
   const { title, usageDate, endDate, price } = purchase;
   return (
     <div className="kv-purchase-card" data-testid="purchase-history-card">

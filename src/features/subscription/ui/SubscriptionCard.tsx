@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '@/l10n/useSharedTranslation';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
 import { CommonCacheNetworkImage } from '@/Utils/CommonCacheNetworkImage';
 import type { Subscription } from '../model/Subscription';
@@ -16,7 +16,7 @@ export interface SubscriptionCardProps {
 
 /** One Pass in a list: picture tinted by its state, state tag, title, tagline and price line. */
 export function SubscriptionCard({ subscription, onTap }: SubscriptionCardProps): ReactElement | null {
-  const { t } = useTranslation();
+  const t = useSharedTranslation();
   const { state, title } = subscription;
   // A Pass without a state is an empty card.
   if (!state) return <div className="kv-pass-card kv-pass-card-empty" data-testid="subscription-card" />;

@@ -114,6 +114,32 @@ describe('SubscriptionDetailsScreen', () => {
     expect(tableRows()).toEqual(['pass annuel 25.00€', 'Discount (-20%) -5.00€', 'Total 20.00€']);
   });
 
+  it('once scrolled past the picture, the bar turns white with the title, so the back button covers no text', async () => {
+    setup(new Subscription({ ...onSale, image: 'https://cdn.kelvora.test/pass.png' }));
+    const page = await screen.findByTestId('subscription-details-screen');
+    await screen.findByRole('heading', { name: 'Pass annuel', level: 1 });
+    const header = page.querySelector<HTMLElement>('.kv-pass-topbar ion-header')!;
+    // The page's own layout: the text starts under a 500-unit picture, below a 56-unit bar.
+    Object.defineProperty(header, 'offsetHeight', { configurable: true, value: 56 });
+    Object.defineProperty(page.querySelector('.kv-pass-details')!, 'offsetTop', { configurable: true, value: 500 });
+    const scrollTo = (scrollTop: number) =>
+      act(() => {
+        page.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+      });
+    const barTitle = () => within(header).queryByRole('heading', { name: 'Pass annuel' });
+
+    scrollTo(440);
+    expect(barTitle()).not.toBeInTheDocument();
+    expect(header.style.getPropertyValue('--k-appbar-bg')).toBe('transparent');
+    scrollTo(450);
+    expect(barTitle()).toBeInTheDocument();
+    expect(header.style.getPropertyValue('--k-appbar-bg')).toBe('#ffffff');
+    expect(within(header).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    scrollTo(0);
+    expect(barTitle()).not.toBeInTheDocument();
+    expect(header.style.getPropertyValue('--k-appbar-bg')).toBe('transparent');
+  });
+
   it('lists the wellness benefit when its flag is on, and three bullets without an end date (French)', async () => {
     await i18next.changeLanguage('fr');
     setup(new Subscription({ ...onSale, endDate: null }), { wellness: true });

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Success } from '@/data/model/Result';
@@ -59,6 +59,10 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
   const { analytics } = useBaseState('SubscriptionDetailsScreen', { onInit: () => viewModel.resetUiState() });
   const [promoCode, setPromoCode] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
+  const topbar = useRef<HTMLDivElement>(null);
+  const details = useRef<HTMLDivElement>(null);
+  // Scrolled past the picture: the bar turns white with the title, so the back button covers no text.
+  const [collapsed, setCollapsed] = useState(false);
   const mounted = useRef(true);
   const presenting = useRef(false);
 
@@ -108,6 +112,13 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
   const openFreeTrial = () => void Route.createSlidUpAnimationRoute(<TrialOfferScreen />);
 
   const scrollToEnd = () => void content.current?.scrollToBottom(250);
+
+  const onScroll = (event: CustomEvent<ScrollDetail>) => {
+    const barHeight = topbar.current?.querySelector('ion-header')?.offsetHeight ?? 0;
+    const textTop = details.current?.offsetTop ?? 0;
+    const next = event.detail.scrollTop > Math.max(0, textTop - barHeight);
+    if (next !== collapsed) setCollapsed(next);
+  };
 
   const applyPromoCode = async () => {
     if (promoState?.status === Status.LOADING) return;
@@ -162,11 +173,14 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
   if (viewModel.isWellnessFeatureFlagEnable()) benefits.push(`🌿 ${t('pass.benefit.wellness')}`);
 
   return (
-    <IonPage id="subscription-details" data-testid="subscription-details-screen">
-      <div className="kv-pass-topbar">
-        <CommonAppBar backgroundColor="transparent" />
+    <IonPage id="subscription-details" data-testid="subscription-details-screen" data-collapsed={collapsed}>
+      <div className="kv-pass-topbar" ref={topbar}>
+        <CommonAppBar
+          backgroundColor={collapsed ? '#ffffff' : 'transparent'}
+          title={collapsed && title ? title : undefined}
+        />
       </div>
-      <IonContent ref={content} fullscreen>
+      <IonContent ref={content} fullscreen scrollEvents onIonScroll={onScroll}>
         <div className="kv-pass-page">
           {image ? (
             <CommonCacheNetworkImage
@@ -179,7 +193,7 @@ export function SubscriptionDetailsScreen({ subscription }: SubscriptionDetailsS
           ) : (
             <div className="kv-pass-no-picture" />
           )}
-          <div className="kv-pass-details">
+          <div className="kv-pass-details" ref={details}>
             {title !== null && <h1 className={`${AppTextStyle.h1} kv-pass-title`}>{StringExtention.toCapitalize(title)}</h1>}
             {state !== 'subscribed' && <SubscriptionPriceLine subscription={subscription} large />}
             {description !== null && <p className={`${AppTextStyle.body2GreyColor} kv-pass-description`}>{description}</p>}
