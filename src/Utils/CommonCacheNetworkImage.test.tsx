@@ -108,6 +108,32 @@ describe('CommonCacheNetworkImage', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the pictures no widget shows up to a bound: the oldest are revoked, never one on screen', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    render(<CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="on screen" />);
+    const onScreen = (await screen.findByRole('img', { name: 'on screen' })).getAttribute('src');
+
+    // Many pictures shown one after the other (a long scroll), each widget gone before the next.
+    const others = Array.from({ length: ImageCache.maxKeptSources + 3 }, (_, i) => `https://img.example.test/m/${i}.jpg`);
+    const addresses: string[] = [];
+    for (const url of others) {
+      const release = ImageCache.hold(url);
+      addresses.push(await ImageCache.resolve(url));
+      release();
+    }
+    const dropped = others.length + 1 - ImageCache.maxKeptSources;
+    await waitFor(() => expect(revoked).toHaveBeenCalledTimes(dropped));
+    expect(revoked.mock.calls.map(([address]) => address)).toEqual(addresses.slice(0, dropped));
+    expect(revoked).not.toHaveBeenCalledWith(onScreen);
+
+    // A dropped picture shown again comes off the disk, under a new address.
+    const downloads = fetchSpy.mock.calls.length;
+    render(<CommonCacheNetworkImage height={50} width={50} imageUrl={others[0]!} alt="again" />);
+    const again = await screen.findByRole('img', { name: 'again' });
+    expect(again.getAttribute('src')).not.toBe(addresses[0]);
+    expect(fetchSpy).toHaveBeenCalledTimes(downloads);
+  });
+
   it.each([
     ['no error image: the photo icon', undefined, 'assets/icons/svg/photo.svg', 'vector'],
     ['a raster error image', 'assets/icons/png/KelvoraLogo.png', 'assets/icons/png/KelvoraLogo.png', 'raster'],

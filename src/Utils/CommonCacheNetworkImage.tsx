@@ -29,12 +29,14 @@ export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, a
   useEffect(() => {
     if (!url) return;
     let current = true;
+    const release = ImageCache.hold(url);
     ImageCache.resolve(url).then(
       (src) => current && setShown({ url, value: { state: 'loaded', src } }),
       () => current && setShown({ url, value: { state: 'failed' } }),
     );
     return () => {
       current = false;
+      release();
     };
   }, [url]);
 

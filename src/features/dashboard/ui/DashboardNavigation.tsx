@@ -1,15 +1,21 @@
 import { lazy } from 'react';
 import type { Subscription } from '@/features/subscription/model/Subscription';
+import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 
-const WelcomeOnboarding = lazy(() =>
-  import('@/features/onboarding/WelcomeOnboarding').then((module) => ({ default: module.WelcomeOnboarding })),
+// The two pages the home opens by itself are pushed once their code is in: pushed before, they
+// would slide in blank and stay so while it loads (seconds on a slow phone).
+const WelcomeOnboarding = preloadableLazy(() =>
+  import('@/features/onboarding/WelcomeOnboarding').then((module) => module.WelcomeOnboarding),
 );
-const TrialOfferScreen = lazy(() =>
-  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({
-    default: module.TrialOfferScreen,
-  })),
+const TrialOfferScreen = preloadableLazy(() =>
+  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => module.TrialOfferScreen),
 );
+
+/** Pushes `open()` once `screen`'s code is loaded; if it cannot be, pushes anyway (the page then loads it). */
+function whenLoaded<T>(screen: { preload(): Promise<unknown> }, open: () => Promise<T>): Promise<T> {
+  return screen.preload().then(open, open);
+}
 const SubscriptionDetailsScreen = lazy(() =>
   import('@/features/subscription/ui/SubscriptionDetailsScreen').then((module) => ({
     default: module.SubscriptionDetailsScreen,
@@ -38,11 +44,11 @@ export const DashboardNavigation = {
 
   /** The one-time welcome slides; completes when they close. */
   openWelcomeOnboarding(): Promise<unknown> {
-    return Route.commonRoute(<WelcomeOnboarding />);
+    return whenLoaded(WelcomeOnboarding, () => Route.commonRoute(<WelcomeOnboarding />));
   },
 
   /** The free-trial offer, rising from the bottom. */
   openTrialOffer(): Promise<unknown> {
-    return Route.createSlidUpAnimationRoute(<TrialOfferScreen />);
+    return whenLoaded(TrialOfferScreen, () => Route.createSlidUpAnimationRoute(<TrialOfferScreen />));
   },
 };

@@ -14,12 +14,14 @@ export function HeaderPicture({ url }: { url: string }): ReactElement {
     // An empty address never starts a download.
     if (empty) return;
     let alive = true;
+    const release = ImageCache.hold(url);
     ImageCache.resolve(url).then(
       (src) => alive && setShown({ url, state: 'loaded', src }),
       () => alive && setShown({ url, state: 'failed' }),
     );
     return () => {
       alive = false;
+      release();
     };
   }, [url, empty]);
 
