@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, type CSSProperties, type ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
@@ -13,7 +13,8 @@ import { MerchantUIList } from './MerchantUIList';
 const noMerchants: readonly MerchantItem[] = [];
 /** Cards drawn with a first page before the others: more than the tallest phone shows. */
 const firstCards = 6;
-const outOfSight: CSSProperties = { display: 'none' };
+// Laid out (without height) but not drawn, so that revealing it has no cards to lay out.
+const outOfSight: CSSProperties = { visibility: 'hidden', height: 0, overflow: 'hidden' };
 
 export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
@@ -30,12 +31,12 @@ export const MerchantList = memo(function MerchantList({
   const { t } = useTranslation();
   const state = useViewModelValue(viewModel, (model) => model.merchantsUIState);
   const loadingMore = useViewModelValue(viewModel, (model) => model.isLoadingMore);
-  // A first page held back by the pause is drawn out of sight under the placeholder rows, in an
-  // interruptible render, and its pictures asked for: its publication (the same array) then only
-  // reveals it, and the entry fade starts then.
-  const received = useDeferredValue(
-    useViewModelValue(viewModel.receivedMerchantsChanges, () => viewModel.receivedMerchants),
-  );
+  // A first page held back by the pause is drawn out of sight under the placeholder rows (its
+  // cards on screen at once, the others in the background) and its pictures asked for: its
+  // publication (the same array) then only reveals it, and the entry fade starts then, with its
+  // class. Drawn at once rather than in an interruptible render: on a slow phone the home's other
+  // updates keep interrupting that one until the pause is over, and the work is lost.
+  const received = useViewModelValue(viewModel.receivedMerchantsChanges, () => viewModel.receivedMerchants);
   const loading = state?.status === Status.LOADING;
   const merchants =
     state?.status === Status.SUCCESS
@@ -61,7 +62,10 @@ export const MerchantList = memo(function MerchantList({
     <>
       {loading && <MerchantListShimmerEffect paddingHorizontal paddingTop paddingBottom rowCount={4} />}
       {merchants.length > 0 && (
-        <div className="kv-merchant-list k-fade-in" style={loading ? outOfSight : undefined}>
+        <div
+          className={`kv-merchant-list${loading ? '' : ' k-fade-in'}`}
+          style={loading ? outOfSight : undefined}
+        >
           <ul
             className={`kv-merchant-list-items${more ? '' : ' kv-merchant-list-end'}`}
             aria-label={t('dashboard.merchants')}
