@@ -246,7 +246,10 @@ function momentsScript(selector) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') moments.fcp ??= e.startTime;
     }).observe({ type: 'paint', buffered: true });
+    // Laid out in the viewport and not hidden (display, visibility): a list may draw its cards out
+    // of sight before it shows them.
     const onScreen = (el) => {
+      if (!el.checkVisibility({ visibilityProperty: true })) return false;
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
@@ -255,7 +258,6 @@ function momentsScript(selector) {
       const now = performance.now();
       if (moments.reactSplash === undefined && document.querySelector('[data-testid="splash-screen"]')) moments.reactSplash = now;
       if (moments.field === undefined && usable(document.querySelector(${JSON.stringify(selector)}))) moments.field = now;
-      // A card counts once it is on screen: the list may draw its cards out of sight before it shows them.
       if (moments.card === undefined && [...document.querySelectorAll('.kv-merchant-card[data-merchant-id]')].some(onScreen)) moments.card = now;
       // Once all is seen the loop stops, so it costs nothing in the later measurements.
       if (moments.field === undefined || moments.card === undefined) requestAnimationFrame(frame);
