@@ -1,21 +1,15 @@
 import { lazy } from 'react';
 import type { Subscription } from '@/features/subscription/model/Subscription';
-import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 
-// The two pages the home opens by itself are pushed once their code is in: pushed before, they
-// would slide in blank and stay so while it loads (seconds on a slow phone).
-const WelcomeOnboarding = preloadableLazy(() =>
-  import('@/features/onboarding/WelcomeOnboarding').then((module) => module.WelcomeOnboarding),
+const WelcomeOnboarding = lazy(() =>
+  import('@/features/onboarding/WelcomeOnboarding').then((module) => ({ default: module.WelcomeOnboarding })),
 );
-const TrialOfferScreen = preloadableLazy(() =>
-  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => module.TrialOfferScreen),
+const TrialOfferScreen = lazy(() =>
+  import('@/features/trialoffer/ui/TrialOfferScreen').then((module) => ({
+    default: module.TrialOfferScreen,
+  })),
 );
-
-/** Pushes `open()` once `screen`'s code is loaded; if it cannot be, pushes anyway (the page then loads it). */
-function whenLoaded<T>(screen: { preload(): Promise<unknown> }, open: () => Promise<T>): Promise<T> {
-  return screen.preload().then(open, open);
-}
 const SubscriptionDetailsScreen = lazy(() =>
   import('@/features/subscription/ui/SubscriptionDetailsScreen').then((module) => ({
     default: module.SubscriptionDetailsScreen,
@@ -44,11 +38,11 @@ export const DashboardNavigation = {
 
   /** The one-time welcome slides; completes when they close. */
   openWelcomeOnboarding(): Promise<unknown> {
-    return whenLoaded(WelcomeOnboarding, () => Route.commonRoute(<WelcomeOnboarding />));
+    return Route.commonRoute(<WelcomeOnboarding />);
   },
 
   /** The free-trial offer, rising from the bottom. */
   openTrialOffer(): Promise<unknown> {
-    return whenLoaded(TrialOfferScreen, () => Route.createSlidUpAnimationRoute(<TrialOfferScreen />));
+    return Route.createSlidUpAnimationRoute(<TrialOfferScreen />);
   },
 };
