@@ -18,6 +18,7 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import { AppColors } from '@/Utils/AppColors';
 import { AppIcon } from '@/Utils/AppIcon';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
+import { Foreground } from '@/Utils/Foreground';
 import { preloadableLazy } from '@/Utils/Route/preloadableLazy';
 import { Route } from '@/Utils/Route/Route';
 import { ToastMessages } from '@/Utils/ToastMessages';
@@ -91,6 +92,10 @@ export function UserBottomNavigationBar({
   useEffect(() => {
     void profileViewModel.fetchAvailableSubscriptions();
   }, [profileViewModel]);
+
+  // The home has committed (its page's effects, and so its first requests, ran before this one):
+  // what a sign-in held back may load now, in the idle moments its first cards leave.
+  useEffect(() => Foreground.home.open(), []);
 
   // A merchant link the app was opened with: its merchant over the home, or a toast on the home.
   const merchantLink = useLocator(MerchantLinkViewModel);

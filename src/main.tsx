@@ -16,6 +16,7 @@ import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { applyAppStylesheets } from '@/appStylesheets';
 import { removeBootSplash } from '@/bootSplash';
 import { StartupErrorPage } from '@/StartupErrorPage';
+import { Foreground } from '@/Utils/Foreground';
 import { loadSignInFonts } from '@/styles/loadSignInFonts';
 
 /** Apple Pay merchant identifier given to the payment SDK. */
@@ -113,9 +114,16 @@ function captureMerchantLink(): void {
   }
 }
 
-/** The web build's service worker, once the first screen is shown: its downloads never delay it. */
+/**
+ * The web build's service worker, once the first screen is shown: its downloads never delay it, nor
+ * a sign-in pressed before then (held back until the home has committed).
+ */
 function startAppUpdates(): void {
-  startAfterFirstScreen(() => void locator.get(AppStatusViewModel).startUpdates());
+  const start = () => void locator.get(AppStatusViewModel).startUpdates();
+  startAfterFirstScreen(() => Foreground.whenIdle(start, updatesIdleTimeoutMs));
 }
+
+/** How long a busy main thread may hold the update watch back once nothing waits for it. */
+const updatesIdleTimeoutMs = 3000;
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,3 +1,4 @@
+import { Foreground } from './Foreground';
 import { Log } from './Log';
 
 type Loader = () => Promise<unknown>;
@@ -8,10 +9,9 @@ const idleTimeoutMs = 2000;
 const waiting: Loader[] = [];
 let started = false;
 
+// A sign-in pressed meanwhile holds the preload back until its home has committed.
 function whenIdle(run: () => void): void {
-  if (typeof window === 'undefined') return;
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: idleTimeoutMs });
-  else window.setTimeout(run, 1);
+  Foreground.whenIdle(run, idleTimeoutMs);
 }
 
 function runWhenIdle(loaders: Loader[]): void {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { assetUrl } from './AssetPath';
+import { Foreground } from './Foreground';
 import { Log } from './Log';
 import { usePrefersReducedMotion } from './ReducedMotion';
 
@@ -35,7 +36,8 @@ const warmed = new Set<string>();
  * it (a busy button appears exactly while its request is being sent).
  */
 function warmUp(lottie: LottiePlayer, asset: string, data: unknown): void {
-  if (warmed.has(asset)) return;
+  // Once the member has pressed "Login", the widget's own build is the only one worth its cost.
+  if (warmed.has(asset) || !Foreground.request.isOpen) return;
   warmed.add(asset);
   const animation = lottie.loadAnimation({
     container: document.createElement('div'),
@@ -90,8 +92,9 @@ export interface LottieAnimationProps {
  * A vector animation from an asset file, covering a square box, at the display's frame rate. With
  * "reduce motion" it shows one still frame instead: the last one of an animation played once (its
  * outcome, as a tick or a cross), the first one of a repeating one. The animation is built after the
- * frame that shows its box has been painted, so that the work that showed the widget (a busy button
- * sending its request) is not held back by it; the box fades in meanwhile.
+ * frame that shows its box has been painted, and after a sign-in's request has left, so that the
+ * work that showed the widget (a busy button sending its request) is not held back by it; the box
+ * fades in meanwhile.
  */
 export function LottieAnimation({ asset, size, repeat = true, className }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -103,7 +106,11 @@ export function LottieAnimation({ asset, size, repeat = true, className }: Lotti
     if (!container) return;
     let animation: AnimationItem | undefined;
     let cancelled = false;
-    Promise.all([loadPlayer(), loadFile(asset), afterNextPaint()])
+    // A busy button shown by a sign-in loads and builds its animation once the identity request is
+    // on its way: the player's evaluation and the build would otherwise sit in front of it.
+    Foreground.request
+      .whenOpen()
+      .then(() => Promise.all([loadPlayer(), loadFile(asset), afterNextPaint()]))
       .then(([lottie, data]) => {
         if (cancelled) return;
         animation = lottie.loadAnimation({

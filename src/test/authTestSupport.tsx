@@ -21,17 +21,24 @@ type AuthMethods = Pick<
   | 'prepare'
   | 'prepareIdentity'
   | 'prepareSessionCheck'
+  | 'whenIdentityReady'
 >;
 
 /**
  * An `AuthRepository` whose operations are the given functions (the others throw when called);
  * `prepare` and `prepareIdentity`, which the account screens call on opening, and
- * `prepareSessionCheck`, which the splash calls, do nothing unless given.
+ * `prepareSessionCheck`, which the splash calls, do nothing unless given; the identity provider is
+ * ready at once.
  */
 export function fakeAuthRepository(methods: Partial<AuthMethods>): AuthRepository {
   return Object.assign(
     Object.create(AuthRepository.prototype) as AuthRepository,
-    { prepare: () => undefined, prepareIdentity: () => undefined, prepareSessionCheck: () => Promise.resolve() },
+    {
+      prepare: () => undefined,
+      prepareIdentity: () => undefined,
+      prepareSessionCheck: () => Promise.resolve(),
+      whenIdentityReady: () => Promise.resolve(),
+    },
     methods,
   );
 }

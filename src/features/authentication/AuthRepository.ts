@@ -28,6 +28,11 @@ export class AuthRepository {
     this.authService.prepare();
   }
 
+  /** Resolves once a sign-in started now goes straight to the identity provider; never rejects. */
+  whenIdentityReady(): Promise<void> {
+    return this.authService.whenReady();
+  }
+
   async signIn(email: string, password: string): Promise<Result<IdentityUser>> {
     // The stored account is read (and decrypted) while the identity provider answers, not after it.
     const previousUid = this._storedUid();

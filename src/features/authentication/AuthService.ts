@@ -38,6 +38,11 @@ export class AuthService {
     this.auth.prepare();
   }
 
+  /** Resolves once a sign-in started now sends its request at once; never rejects. */
+  whenReady(): Promise<void> {
+    return this.auth.whenReady?.().catch(() => undefined) ?? Promise.resolve();
+  }
+
   /** The user last delivered by the auth-state listener; undefined before the first delivery. */
   get user(): IdentityUser | null | undefined {
     return this._user;

@@ -100,6 +100,11 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     // Loaded already: this provider is the SDK.
   }
 
+  /** The SDK has read its persisted session: a sign-in started now sends its request at once. */
+  whenReady(): Promise<void> {
+    return this.auth.authStateReady().catch(() => undefined);
+  }
+
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null> {
     const credential = await mapped(() => signInWithEmailAndPassword(this.auth, email, password));
     return this.wrap(credential.user);

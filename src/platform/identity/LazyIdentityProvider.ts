@@ -53,7 +53,10 @@ export class LazyIdentityProvider<P extends IdentityProvider = IdentityProvider>
         import('./firebaseApp'),
         loadDefaultFirebaseApp(),
       ]);
-      return FirebaseIdentityProvider.create(identityApp(emulatorHost), { ...options, emulatorHost });
+      const provider = FirebaseIdentityProvider.create(identityApp(emulatorHost), { ...options, emulatorHost });
+      // Initialised while the member types, so that a sign-in's request leaves as soon as it is asked for.
+      await provider.whenReady();
+      return provider;
     }, marker);
   }
 
@@ -94,6 +97,14 @@ export class LazyIdentityProvider<P extends IdentityProvider = IdentityProvider>
 
   get currentUser(): IdentityUser | null {
     return this.provider?.currentUser ?? null;
+  }
+
+  /** Resolves once the SDK has loaded (or failed to: the operation then reports it). */
+  whenReady(): Promise<void> {
+    return this.load().then(
+      (provider) => provider.whenReady?.(),
+      () => undefined,
+    );
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null> {

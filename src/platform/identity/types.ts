@@ -28,6 +28,11 @@ export interface IdentityProvider {
   readonly currentUser: IdentityUser | null;
   /** Starts loading what the operations need, ahead of the first one (a screen that signs in opens). */
   prepare(): void;
+  /**
+   * Resolves once an operation started now goes straight to the network (the SDK loaded and
+   * initialised); never rejects. Without it, operations are taken as ready at once.
+   */
+  whenReady?(): Promise<void>;
   signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser | null>;
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Language of the e-mails the provider sends ("fr", "en", …). */

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
@@ -8,6 +8,7 @@ import { PasswordField } from '@/features/authentication/PasswordField';
 import { useAuthOutcome } from '@/features/authentication/useAuthOutcome';
 import { useBaseState } from '@/features/core/BaseState';
 import { AppTextStyle } from '@/Utils/AppTextStyle';
+import { Foreground } from '@/Utils/Foreground';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { Route } from '@/Utils/Route/Route';
 import { useViewModel } from '@/Utils/useViewModel';
@@ -56,10 +57,14 @@ export function SignInScreen({ preloadHome }: SignInScreenProps = {}): ReactElem
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    if (!preloadHome) return;
-    return whenIdle(() => void preloadHome().catch(() => undefined));
+  // Started once: in the first idle moment, or by a press that comes sooner. Either way its code is
+  // evaluated only once the identity request has left, never in front of it.
+  const homePreload = useRef<Promise<unknown> | undefined>(undefined);
+  const startHomePreload = useCallback(() => {
+    if (!preloadHome || homePreload.current) return;
+    homePreload.current = Foreground.request.whenOpen().then(() => preloadHome().catch(() => undefined));
   }, [preloadHome]);
+  useEffect(() => whenIdle(startHomePreload), [startHomePreload]);
 
   const state = viewModel.uiState;
   useAuthOutcome(state, () => void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar'));
@@ -73,6 +78,7 @@ export function SignInScreen({ preloadHome }: SignInScreenProps = {}): ReactElem
     if (validateEmail(email) || validatePassword(password)) return;
     void analytics.logLogin();
     void viewModel.signIn(email.trim(), password.trim());
+    startHomePreload();
   };
 
   const openSignUp = () => {

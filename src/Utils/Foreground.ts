@@ -1,0 +1,58 @@
+import { WorkGate } from './WorkGate';
+
+/** After a sign-in, the home's first cards are still being drawn: background work waits longer. */
+const afterHomeFactor = 3;
+
+/**
+ * What the member waits for after pressing "Login" comes first: background work waits on these gates.
+ * Both close when the press is accepted; each opens when its moment has passed, or at once when the
+ * sign-in fails.
+ */
+export const Foreground = {
+  /**
+   * Open once the identity request is on its way: building the busy button's animation and
+   * evaluating the home's code wait for it, so that nothing heavy runs between the press and the
+   * request.
+   */
+  request: new WorkGate(5000),
+  /**
+   * Open once the signed-in home has committed its first render: code the home does not need for
+   * its first cards (toasts, popups, the payment sheet, the service worker) waits for it.
+   */
+  home: new WorkGate(15_000),
+
+  /**
+   * Runs `run` in an idle moment (at the latest after `timeoutMs` of a busy main thread) when the
+   * home gate is open; a sign-in pressed before that moment holds it back until its home has
+   * committed, after which only a truly idle moment (or a longer limit) starts it.
+   */
+  whenIdle(run: () => void, timeoutMs: number): void {
+    if (typeof window === 'undefined') return;
+    const attempt = (): void => {
+      if (Foreground.home.isOpen) run();
+      else void Foreground.home.whenOpen().then(() => schedule(timeoutMs * afterHomeFactor));
+    };
+    const schedule = (timeout: number): void => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(attempt, { timeout });
+      else window.setTimeout(attempt, 1);
+    };
+    schedule(timeoutMs);
+  },
+
+  /** The press has been accepted: both gates close. */
+  signInPressed(): void {
+    Foreground.request.close();
+    Foreground.home.close();
+  },
+
+  /** The sign-in ended without a home to show: nothing waits any longer. */
+  signInEnded(): void {
+    Foreground.request.open();
+    Foreground.home.open();
+  },
+
+  /** Back to nothing waiting (tests). */
+  resetForTests(): void {
+    Foreground.signInEnded();
+  },
+};
