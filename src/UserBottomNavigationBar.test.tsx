@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Foreground } from '@/Utils/Foreground';
 import userEvent from '@testing-library/user-event';
 import { Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -92,6 +93,13 @@ const entryNames = () =>
     .map((button) => button.getAttribute('aria-label'));
 
 describe('UserBottomNavigationBar', () => {
+  it('lets the work a sign-in held back go once it has committed', async () => {
+    Foreground.signInPressed().requestSent();
+    expect(Foreground.home.isOpen).toBe(false);
+    renderBar();
+    await vi.waitFor(() => expect(Foreground.home.isOpen).toBe(true));
+  });
+
   it.each([
     ['no Pass on offer', []],
     [

@@ -3,6 +3,9 @@ import { WorkGate } from './WorkGate';
 /** After a sign-in, the home's first cards are still being drawn: background work waits longer. */
 const afterHomeFactor = 3;
 
+/** Sign-in presses so far: only the latest one's steps open the gates. */
+let presses = 0;
+
 /**
  * What the member waits for after pressing "Login" comes first: background work waits on these gates.
  * Both close when the press is accepted; each opens when its moment has passed, or at once when the
@@ -39,20 +42,33 @@ export const Foreground = {
     schedule(timeoutMs);
   },
 
-  /** The press has been accepted: both gates close. */
-  signInPressed(): void {
+  /**
+   * The press has been accepted: both gates close. The answer opens them for this press only (a
+   * later press's gates are not opened by an earlier one's late steps).
+   */
+  signInPressed() {
+    const press = (presses += 1);
     Foreground.request.close();
     Foreground.home.close();
-  },
-
-  /** The sign-in ended without a home to show: nothing waits any longer. */
-  signInEnded(): void {
-    Foreground.request.open();
-    Foreground.home.open();
+    const latest = () => press === presses;
+    return {
+      /** The identity request is on its way. */
+      requestSent(): void {
+        if (latest()) Foreground.request.open();
+      },
+      /** The sign-in ended without a home to show: nothing waits any longer. */
+      ended(): void {
+        if (!latest()) return;
+        Foreground.request.open();
+        Foreground.home.open();
+      },
+    };
   },
 
   /** Back to nothing waiting (tests). */
   resetForTests(): void {
-    Foreground.signInEnded();
+    presses += 1;
+    Foreground.request.open();
+    Foreground.home.open();
   },
 };

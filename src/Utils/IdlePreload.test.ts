@@ -1,7 +1,11 @@
+import { Foreground } from './Foreground';
 import { IdlePreload } from './IdlePreload';
 
 describe('IdlePreload', () => {
-  afterEach(() => IdlePreload.resetForTests());
+  afterEach(() => {
+    IdlePreload.resetForTests();
+    Foreground.resetForTests();
+  });
 
   it('fetches nothing before the first screen, then everything registered, once, when idle', async () => {
     const early = vi.fn(async () => undefined);
@@ -28,5 +32,18 @@ describe('IdlePreload', () => {
     IdlePreload.register(next);
     IdlePreload.start();
     await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+  });
+
+  it('holds what it fetches back while a sign-in waits for its home, then fetches it', async () => {
+    const toasts = vi.fn(async () => undefined);
+    IdlePreload.register(toasts);
+    const press = Foreground.signInPressed();
+    IdlePreload.start();
+    press.requestSent();
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(toasts).not.toHaveBeenCalled();
+
+    Foreground.home.open();
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
   });
 });

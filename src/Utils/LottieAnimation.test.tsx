@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { Foreground } from './Foreground';
 import { LottieAnimation, preloadLottieAnimation } from './LottieAnimation';
 
 interface FakeAnimation {
@@ -43,7 +44,10 @@ beforeEach(() => {
     return new Response(JSON.stringify({ fr: 60, ip: 0, op: 60, layers: [] }), { status: 200 });
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Foreground.resetForTests();
+});
 
 describe('LottieAnimation', () => {
   it('builds the animation in its box only after the frame that shows the box', async () => {
@@ -91,5 +95,24 @@ describe('LottieAnimation', () => {
     await waitFor(() => expect(player.animations).toHaveLength(2));
     expect(player.animations[1]!.container.isConnected).toBe(true);
     expect(player.animations[1]!.destroyed).toBe(false);
+  });
+
+  it('waits for a pressed sign-in to send its request before loading and building, and skips the warm-up then', async () => {
+    const press = Foreground.signInPressed();
+    // Preloaded after the press: fetched, but not played off-page (the widget's build is the one that counts).
+    await preloadLottieAnimation('assets/json/pressed.json');
+    expect(player.animations).toHaveLength(0);
+    fetched.length = 0;
+
+    render(<LottieAnimation asset="assets/json/busy.json" size={40} />);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    await act(async () => undefined);
+    expect(fetched).toEqual([]);
+    expect(player.animations).toHaveLength(0);
+
+    press.requestSent();
+    await waitFor(() => expect(player.animations).toHaveLength(1));
+    expect(player.animations[0]!.container.isConnected).toBe(true);
+    expect(fetched.some((url) => url.endsWith('assets/json/busy.json'))).toBe(true);
   });
 });

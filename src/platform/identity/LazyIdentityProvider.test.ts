@@ -224,4 +224,24 @@ describe('LazyIdentityProvider, loading', () => {
     await expect(provider.signInWithEmailAndPassword('lina@example.com', 'secret-123')).rejects.toThrow('chunk failed');
     await expect(provider.signInWithEmailAndPassword('lina@example.com', 'secret-123')).resolves.toBe(member);
   });
+
+  it('is ready once the SDK has loaded and initialised, and a failed load counts as ready', async () => {
+    const { sdk, gate, provider } = setUp(null, null);
+    const initialised = deferred<void>();
+    Object.assign(sdk, { whenReady: () => initialised.promise });
+    let ready = false;
+    void provider.whenReady().then(() => (ready = true));
+    gate.resolve();
+    await vi.waitFor(() => expect(provider.currentUser).toBeNull());
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    initialised.resolve();
+    await vi.waitFor(() => expect(ready).toBe(true));
+
+    const broken = new LazyIdentityProvider(
+      () => Promise.reject(new globalThis.Error('chunk failed')),
+      new SignedInMarker(memoryStore(null)),
+    );
+    await expect(broken.whenReady()).resolves.toBeUndefined();
+  });
 });

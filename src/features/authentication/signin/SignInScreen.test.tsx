@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ErrorWithMessage, UserNotFoundError, WrongPasswordError } from '@/data/model/ErrorType';
 import { Error, Success, type Result } from '@/data/model/Result';
 import type { IdentityUser } from '@/platform/identity/types';
+import { Foreground } from '@/Utils/Foreground';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { cleanUpAuthScreen, renderAuthScreen, toastMessage, useLanguage } from '@/test/authTestSupport';
 import { deferred } from '@/test/Deferred';
@@ -20,6 +21,10 @@ const passwordField = () => screen.getByLabelText(/^\s*(password|mot de passe)$/
 const loginButton = () => screen.getByRole('button', { name: /^(login|connexion)$/i });
 
 afterEach(cleanUpAuthScreen);
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Foreground.resetForTests();
+});
 
 describe('SignInScreen', () => {
   it('starts loading the identity SDK as it opens, before anything is pressed', async () => {
@@ -145,6 +150,36 @@ describe('SignInScreen', () => {
     await user.click(loginButton());
     await waitFor(() => expect(signIn).toHaveBeenCalledWith('member@example.com', 'secret1'));
     expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    expect(preloadHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press before the idle moment starts the home preload, once the identity request can leave', async () => {
+    const preloadHome = vi.fn(() => Promise.resolve());
+    const ready = deferred<void>();
+    const answer = deferred<Result<IdentityUser>>();
+    // No idle moment comes until the test says so.
+    const idleMoments: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idleMoments.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { user } = renderAuthScreen(
+      { signIn: () => answer.promise, whenIdentityReady: () => ready.promise },
+      <SignInScreen preloadHome={preloadHome} />,
+    );
+    // The press comes first: the preload waits for the request, not for an idle moment.
+    await user.type(emailField(), 'member@example.com');
+    await user.type(passwordField(), 'secret1');
+    await user.click(loginButton());
+    expect(Foreground.request.isOpen).toBe(false);
+    await act(async () => undefined);
+    expect(preloadHome).not.toHaveBeenCalled();
+
+    await act(async () => ready.resolve());
+    await waitFor(() => expect(preloadHome).toHaveBeenCalledTimes(1));
+    await act(async () => answer.resolve(new Success(member)));
+    expect(await screen.findByTestId('signed-in-home')).toBeInTheDocument();
+    // The idle moment that finally comes does not load it again.
+    act(() => idleMoments.forEach((run) => run()));
+    await act(async () => undefined);
     expect(preloadHome).toHaveBeenCalledTimes(1);
   });
 });

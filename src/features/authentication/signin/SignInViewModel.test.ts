@@ -4,6 +4,7 @@ import { Status } from '@/data/UiState/Status';
 import type { IdentityUser } from '@/platform/identity/types';
 import { fakeAuthRepository } from '@/test/authTestSupport';
 import { deferred } from '@/test/Deferred';
+import { Foreground } from '@/Utils/Foreground';
 import { SignInViewModel } from './SignInViewModel';
 
 describe('SignInViewModel', () => {
@@ -37,5 +38,44 @@ describe('SignInViewModel', () => {
     viewModel.resetUiState();
     expect(viewModel.uiState).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  describe('background work while the member waits', () => {
+    afterEach(() => Foreground.resetForTests());
+
+    it('is held until the identity request can leave, and then until the home opens', async () => {
+      const ready = deferred<void>();
+      const answer = deferred<Result<IdentityUser>>();
+      const viewModel = new SignInViewModel(
+        fakeAuthRepository({ signIn: () => answer.promise, whenIdentityReady: () => ready.promise }),
+      );
+      const done = viewModel.signIn('member@example.com', 'secret1');
+      expect(Foreground.request.isOpen).toBe(false);
+      expect(Foreground.home.isOpen).toBe(false);
+
+      // The SDK is still loading: nothing may run in front of the request.
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      expect(Foreground.request.isOpen).toBe(false);
+      ready.resolve();
+      await Foreground.request.whenOpen();
+      expect(Foreground.home.isOpen).toBe(false);
+
+      // Signed in: the home, not the view model, says when it has committed.
+      answer.resolve(new Success({ uid: 'member-1' } as IdentityUser));
+      await done;
+      expect(Foreground.home.isOpen).toBe(false);
+    });
+
+    it('is let go at once when the sign-in fails, even before the SDK is ready', async () => {
+      const viewModel = new SignInViewModel(
+        fakeAuthRepository({
+          signIn: () => Promise.resolve<Result<IdentityUser>>(new Error(new WrongPasswordError())),
+          whenIdentityReady: () => new Promise<void>(() => undefined),
+        }),
+      );
+      await viewModel.signIn('member@example.com', 'nope');
+      expect(Foreground.request.isOpen).toBe(true);
+      expect(Foreground.home.isOpen).toBe(true);
+    });
   });
 });

@@ -29,7 +29,7 @@ export class SignInViewModel extends ChangeNotifier {
    * (opened by the home) or the sign-in has failed.
    */
   async signIn(email: string, password: string): Promise<void> {
-    Foreground.signInPressed();
+    const press = Foreground.signInPressed();
     const signingIn = this.track(
       (state) => (this.uiState = state),
       () => this.authRepository.signIn(email, password),
@@ -37,9 +37,9 @@ export class SignInViewModel extends ChangeNotifier {
     void this.authRepository
       .whenIdentityReady()
       .then(nextTask)
-      .then(() => Foreground.request.open());
+      .then(() => press.requestSent());
     const state = await signingIn;
-    if (state?.status !== Status.SUCCESS) Foreground.signInEnded();
+    if (state?.status !== Status.SUCCESS) press.ended();
   }
 
   /** Forgets the last outcome without notifying (a screen opening must not act on a stale one). */
