@@ -50,6 +50,8 @@ function preloadHome(): Promise<unknown> {
   return Promise.allSettled([
     preloadLottieAnimation(appButtonLoaderAsset),
     UserBottomNavigationBar.preload(),
+    // Fetched alongside the tab bar, not after it: the bar's own preload then finds it in.
+    NewDashboardScreen.preload(),
     import('@/UserBottomNavigationBar').then((module) => module.preloadHomeTab()),
     preloadHttpClient(),
     import('@/features/dashboard/data/MerchantItem'),
