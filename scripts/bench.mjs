@@ -18,7 +18,9 @@
 //  - sign-in e-mail field usable, and the same after the splash's fixed pause ends;
 //  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait: pressed
 //    the moment the field is usable (the home's code may still be loading), and pressed after typing
-//    both fields key by key as a member does.
+//    both fields key by key as a member does; and the same for a minimal sign-in page (React, the
+//    identity SDK against the same emulator, one merchants request, five list items): the least
+//    that moment can cost with these services on this machine.
 // Then, unthrottled, once (printed, never asserted): long tasks while scrolling the home list through
 // its 250 restaurants the way a member does (touch swipes, the next pages as they come), DOM nodes and
 // JS heap after it, and JS heap across 20 merchant pages opened and closed (forced GC before each
@@ -42,6 +44,7 @@ const work = join(root, 'node_modules', '.bench');
 const appDir = join(work, 'app');
 const baseDir = join(work, 'baseline');
 const staticSplashDir = join(work, 'static-splash');
+const floorDir = join(work, 'signin-floor');
 const bytesOnly = process.argv.includes('--bytes');
 const scrollOnly = process.argv.includes('--scroll');
 const skipScroll = process.argv.includes('--no-scroll');
@@ -61,6 +64,30 @@ function sh(cmd, args, cwd = root, env = process.env) {
 }
 
 // ---- builds -------------------------------------------------------------------------------------
+const floorPageSource = `import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+const query = new URLSearchParams(location.search);
+const auth = initializeAuth(initializeApp({ apiKey: 'bench-key', projectId: query.get('project') }), { persistence: indexedDBLocalPersistence });
+connectAuthEmulator(auth, 'http://' + query.get('auth'), { disableWarnings: true });
+function App() {
+  const [merchants, setMerchants] = useState(null);
+  const signIn = async (event) => {
+    event.preventDefault();
+    const form = new FormData(event.currentTarget);
+    const { user } = await signInWithEmailAndPassword(auth, form.get('email'), form.get('password'));
+    const response = await fetch(query.get('api') + '/merchants?category=FoodAndBeverage&limit=25', {
+      headers: { Authorization: 'Bearer ' + (await user.getIdToken()), lang: 'en' },
+    });
+    const body = await response.json();
+    setMerchants(Array.isArray(body) ? body : Object.values(body).find(Array.isArray) ?? []);
+  };
+  if (merchants) return <ul>{merchants.slice(0, 5).map((m, i) => <li key={i} className="kv-merchant-card" data-merchant-id={String(m.id ?? i)}>{m.name}</li>)}</ul>;
+  return <form data-testid="sign-in-screen" onSubmit={signIn}><input type="email" name="email" /><input type="password" name="password" /><button type="submit">Login</button></form>;
+}
+createRoot(document.getElementById('root')).render(<App />);
+`;
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 // BENCH_REUSE_BUILD=1 measures the builds of the previous run again (while working on the bench).
 const reuseBuild = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(baseDir, 'dist', 'index.html'));
@@ -87,6 +114,14 @@ if (!reuseBuild) {
     'import { createRoot } from \'react-dom/client\';\ncreateRoot(document.getElementById(\'root\')).render(<input type="email" data-testid="ready" />);\n',
   );
   sh(process.execPath, [vite, 'build', baseDir, '--outDir', join(baseDir, 'dist'), '--logLevel', 'warn']);
+}
+// The least a sign-in to a first card can cost with the same services: React, the identity SDK
+// against the same emulator, one authorised merchants request, five plain list items.
+if (!bytesOnly && !scrollOnly && !existsSync(join(floorDir, 'dist', 'index.html'))) {
+  mkdirSync(join(floorDir, 'src'), { recursive: true });
+  writeFileSync(join(floorDir, 'index.html'), readFileSync(join(baseDir, 'index.html')));
+  writeFileSync(join(floorDir, 'src', 'main.jsx'), floorPageSource);
+  sh(process.execPath, [vite, 'build', floorDir, '--outDir', join(floorDir, 'dist'), '--logLevel', 'warn']);
 }
 /** The built page's own splash alone: its inline rules and its markup, nothing that loads. */
 function staticSplashPage(built) {
@@ -204,6 +239,7 @@ async function startSandbox() {
 const appServer = await serve(appDir);
 const baseServer = await serve(join(baseDir, 'dist'));
 const staticSplashServer = await serve(staticSplashDir);
+const floorServer = await serve(join(floorDir, 'dist'));
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
 const staticSplashUrl = `http://127.0.0.1:${staticSplashServer.address().port}/`;
@@ -378,6 +414,25 @@ async function coldBase(throttle) {
   const field = await moment(page, 'field');
   await context.close();
   return field;
+}
+
+/** The minimal sign-in page (see `floorPageSource`): pressed the moment its field is usable. */
+async function coldFloor(throttle) {
+  const { context, page } = await newPage(throttle);
+  const query = new URLSearchParams({
+    auth: sandbox.emulatorHost,
+    api: sandbox.sandboxUrl,
+    project: 'demo-kelvora', // the sandbox emulator's project
+  });
+  await page.goto(`http://127.0.0.1:${floorServer.address().port}/?${query}`, { waitUntil: 'commit' });
+  await moment(page, 'field');
+  await page.locator('input[type="email"]').fill(sandbox.members[0].email);
+  await page.locator('input[type="password"]').fill(sandbox.members[0].password ?? sandbox.demoPassword ?? '');
+  const pressed = await page.evaluate(() => performance.now());
+  await page.locator('button[type="submit"]').click();
+  const card = await moment(page, 'card');
+  await context.close();
+  return card - pressed;
 }
 
 async function coldStaticSplash(throttle) {
@@ -716,7 +771,9 @@ if (!bytesOnly && !scrollOnly) {
     await coldBase(throttle); // warm-up (the browser's own caches, the server's gzip cache)
     await coldApp(throttle, { signIn: 'at once' });
     await coldStaticSplash(throttle);
+    await coldFloor(throttle);
     const base = [];
+    const floor = [];
     const app = [];
     const typed = [];
     const staticSplash = [];
@@ -725,6 +782,7 @@ if (!bytesOnly && !scrollOnly) {
       staticSplash.push(await coldStaticSplash(throttle));
       app.push(await coldApp(throttle, { signIn: 'at once' }));
       typed.push(await coldApp(throttle, { signIn: 'typed' }));
+      floor.push(await coldFloor(throttle));
     }
     const b = median(base);
     const pick = (runs, key) => runs.map((r) => r[key]);
@@ -738,7 +796,9 @@ if (!bytesOnly && !scrollOnly) {
       afterPause: median(pick(app, 'afterPause')),
       toCard: median(pick(app, 'toCard')),
       toCardTyped: median(pick(typed, 'toCard')),
+      signInFloor: median(floor),
       runs: {
+        floor,
         base,
         staticSplash,
         app: app.map(({ fcp, fcpAfterResponse, field, afterPause, toCard }) => ({
@@ -771,6 +831,7 @@ if (!bytesOnly && !scrollOnly) {
     row('  of which after the splash pause ends', figures.afterPause);
     row(`sign-in to first merchant card (−${firstPageWaitMs} ms wait)`, figures.toCard);
     row('  the same, pressed after typing both fields', figures.toCardTyped);
+    row('  a bare sign-in page (SDK + one request)', figures.signInFloor);
   }
 }
 
@@ -783,6 +844,7 @@ await browser.close();
 appServer.close();
 baseServer.close();
 staticSplashServer.close();
+floorServer.close();
 await sandbox?.stop();
 writeFileSync(join(work, 'bench.json'), JSON.stringify(report, null, 2));
 if (failures.length > 0) {

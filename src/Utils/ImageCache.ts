@@ -7,34 +7,47 @@ const maxEntries = 400;
 /** Raised when the server answers a picture request with an error status. */
 export class ImageLoadError extends globalThis.Error {}
 
-// One answer per address, so that every widget showing a picture shares one download. Oldest use
-// first: beyond `maxKeptSources`, answers no widget shows leave (their blob addresses revoked, which
-// frees the picture's bytes), so a long session does not keep every picture it ever showed.
+// One answer per address, so that every widget showing a picture shares one download. Beyond
+// `maxKeptSources` answers, the ones no widget shows leave, least recently used first (their blob
+// addresses revoked, which frees the picture's bytes), so a long session does not keep every picture
+// it ever showed. A shown answer is never dropped.
 const sources = new Map<string, Promise<string>>();
 const maxKeptSources = 150;
 /** How many mounted widgets show each address (`hold`). */
 const holders = new Map<string, number>();
+/**
+ * The answers no widget shows, least recently used first: eviction takes from the head and a release
+ * appends, so neither walks the shown ones (a home of 250 cards unmounting releases 250 holds).
+ */
+const unheld = new Set<string>();
+/** Answers forgotten while a widget still showed them: revoked once the last of those widgets goes. */
+const forgottenShown = new Map<string, Promise<string>[]>();
 let writesSincePrune = 0;
 
 function revoke(source: Promise<string>): void {
   void source.then((value) => value.startsWith('blob:') && URL.revokeObjectURL(value)).catch(() => undefined);
 }
 
-/** Marks `url` as the latest used. */
+/** Marks `url`'s answer, when no widget shows it, as the latest used. */
 function touch(url: string): void {
+  if (!sources.has(url) || (holders.get(url) ?? 0) > 0) return;
+  unheld.delete(url);
+  unheld.add(url);
+}
+
+/** Drops `url`'s answer from the run's table; its blob address, if any, is revoked by the caller. */
+function remove(url: string): Promise<string> | undefined {
   const source = sources.get(url);
-  if (source === undefined) return;
   sources.delete(url);
-  sources.set(url, source);
+  unheld.delete(url);
+  return source;
 }
 
 function evictBeyondLimit(): void {
-  if (sources.size <= maxKeptSources) return;
-  for (const [url, source] of sources) {
+  for (const url of unheld) {
     if (sources.size <= maxKeptSources) return;
-    if ((holders.get(url) ?? 0) > 0) continue;
-    sources.delete(url);
-    revoke(source);
+    const source = remove(url);
+    if (source) revoke(source);
   }
 }
 
@@ -107,9 +120,10 @@ export const ImageCache = {
     const settled = source;
     // A failure is not remembered: the next widget asking for this picture tries again.
     settled.catch(() => {
-      if (sources.get(url) === settled) sources.delete(url);
+      if (sources.get(url) === settled) remove(url);
     });
     sources.set(url, source);
+    touch(url);
     evictBeyondLimit();
     return source;
   },
@@ -120,13 +134,19 @@ export const ImageCache = {
    */
   hold(url: string): () => void {
     holders.set(url, (holders.get(url) ?? 0) + 1);
+    unheld.delete(url);
     let released = false;
     return () => {
       if (released) return;
       released = true;
       const left = (holders.get(url) ?? 1) - 1;
-      if (left > 0) holders.set(url, left);
-      else holders.delete(url);
+      if (left > 0) {
+        holders.set(url, left);
+        return;
+      }
+      holders.delete(url);
+      forgottenShown.get(url)?.forEach(revoke);
+      forgottenShown.delete(url);
       // Just shown: the last to leave.
       touch(url);
       evictBeyondLimit();
@@ -135,13 +155,19 @@ export const ImageCache = {
 
   /** Drops this run's answer for `url` (the disk copy stays), so the next show reads it again. */
   forget(url: string): void {
-    sources.delete(url);
+    const source = remove(url);
+    if (!source) return;
+    if ((holders.get(url) ?? 0) === 0) revoke(source);
+    else forgottenShown.set(url, [...(forgottenShown.get(url) ?? []), source]);
   },
 
   /** Empties both the run's table and the disk cache. */
   async clear(): Promise<void> {
     for (const source of sources.values()) revoke(source);
+    for (const forgotten of forgottenShown.values()) forgotten.forEach(revoke);
     sources.clear();
+    unheld.clear();
+    forgottenShown.clear();
     await cacheStorage()?.delete(cacheName).catch(() => false);
   },
 };
