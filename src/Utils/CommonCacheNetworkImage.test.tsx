@@ -108,6 +108,38 @@ describe('CommonCacheNetworkImage', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a picture another widget shows at once, without a shimmer; one no widget shows any more loads again', async () => {
+    const { rerender } = render(<CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="first" />);
+    const src = (await screen.findByRole('img', { name: 'first' })).getAttribute('src');
+    rerender(
+      <>
+        <CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="first" />
+        <CommonCacheNetworkImage height={90} width={90} imageUrl={picture} alt="second" />
+      </>,
+    );
+    // Drawn in the very render that mounts it, not after its look-up.
+    expect(states()).toEqual(['loaded', 'loaded']);
+    expect(screen.getByRole('img', { name: 'second' })).toHaveAttribute('src', src);
+
+    rerender(<></>);
+    rerender(<CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="later" />);
+    expect(states()).toEqual(['loading']);
+    expect(await screen.findByRole('img', { name: 'later' })).toHaveAttribute('src', src);
+  });
+
+  it('a picture that failed to decode is not handed to the next widget', async () => {
+    const { rerender } = render(<CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="broken" />);
+    fireEvent.error(await screen.findByRole('img', { name: 'broken' }));
+    await waitFor(() => expect(states()).toEqual(['failed']));
+    rerender(
+      <>
+        <CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="broken" />
+        <CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="next" />
+      </>,
+    );
+    expect(states()).toEqual(['failed', 'loading']);
+  });
+
   it('keeps the pictures no widget shows up to a bound: the oldest are revoked, never one on screen', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     render(<CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="on screen" />);

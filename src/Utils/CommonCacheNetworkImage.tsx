@@ -18,11 +18,19 @@ export interface CommonCacheNetworkImageProps {
 
 type Shown = { state: 'loading' } | { state: 'loaded'; src: string } | { state: 'failed' };
 
+// What the widgets showing each address show now: a widget mounting while another shows the same
+// picture (a carousel built again, the same picture in two places) draws it at once instead of a
+// shimmer for a frame. An entry lasts while a widget showing the address is mounted.
+const shownNow = new Map<string, { src: string | null; widgets: number }>();
+
 /** A network picture through the disk cache, with a shimmer while loading and an error box on failure. */
 export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, alt = '', className }: CommonCacheNetworkImageProps) {
   const t = useSharedTranslation();
   const url = imageUrl.trim();
-  const [shown, setShown] = useState<{ url: string; value: Shown }>({ url, value: { state: 'loading' } });
+  const [shown, setShown] = useState<{ url: string; value: Shown }>(() => {
+    const src = shownNow.get(url)?.src;
+    return { url, value: src ? { state: 'loaded', src } : { state: 'loading' } };
+  });
   const size = useMemo(() => ({ height, width: Number.isFinite(width) ? width : '100%' }), [height, width]);
   const value: Shown = shown.url === url ? shown.value : { state: 'loading' };
 
@@ -30,12 +38,23 @@ export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, a
     if (!url) return;
     let current = true;
     const release = ImageCache.hold(url);
+    const entry = shownNow.get(url) ?? { src: null, widgets: 0 };
+    entry.widgets += 1;
+    shownNow.set(url, entry);
     ImageCache.resolve(url).then(
-      (src) => current && setShown({ url, value: { state: 'loaded', src } }),
-      () => current && setShown({ url, value: { state: 'failed' } }),
+      (src) => {
+        entry.src = src;
+        if (current) setShown({ url, value: { state: 'loaded', src } });
+      },
+      () => {
+        entry.src = null;
+        if (current) setShown({ url, value: { state: 'failed' } });
+      },
     );
     return () => {
       current = false;
+      entry.widgets -= 1;
+      if (entry.widgets === 0 && shownNow.get(url) === entry) shownNow.delete(url);
       release();
     };
   }, [url]);
@@ -71,7 +90,11 @@ export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, a
         src={value.src}
         alt={alt}
         decoding="async"
-        onError={() => setShown({ url, value: { state: 'failed' } })}
+        onError={() => {
+          const entry = shownNow.get(url);
+          if (entry?.src === value.src) entry.src = null;
+          setShown({ url, value: { state: 'failed' } });
+        }}
       />
     </div>
   );

@@ -18,6 +18,8 @@ export interface DashboardHeaderProps {
   activeIndex: number;
   onBannerChanged: (index: number) => void;
   onBell: (subscription: Subscription) => void;
+  /** Whether the banner carousel may start moving (once the first cards are on screen). */
+  bannersCanStart: boolean;
 }
 
 const sameProps = (left: DashboardHeaderProps, right: DashboardHeaderProps) =>
@@ -26,6 +28,7 @@ const sameProps = (left: DashboardHeaderProps, right: DashboardHeaderProps) =>
   left.activeIndex === right.activeIndex &&
   left.onBannerChanged === right.onBannerChanged &&
   left.onBell === right.onBell &&
+  left.bannersCanStart === right.bannersCanStart &&
   sameBanners(left.banners, right.banners);
 
 /**
@@ -40,6 +43,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   activeIndex,
   onBannerChanged,
   onBell,
+  bannersCanStart,
 }: DashboardHeaderProps): ReactElement {
   const { t } = useTranslation();
   const header = useRef<HTMLElement>(null);
@@ -78,7 +82,12 @@ export const DashboardHeader = memo(function DashboardHeader({
         )}
       </div>
       {banners.length > 0 && (
-        <DiscoveryBanner banners={banners} activeIndex={activeIndex} onPageChanged={onBannerChanged} />
+        <DiscoveryBanner
+          banners={banners}
+          activeIndex={activeIndex}
+          onPageChanged={onBannerChanged}
+          canStart={bannersCanStart}
+        />
       )}
       <h2 className={`${AppTextStyle.h2} kv-dash-heading`}>{t('catalogue.dashboard.partnersHeading')}</h2>
     </header>

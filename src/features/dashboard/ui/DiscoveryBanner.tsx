@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -20,6 +20,12 @@ export interface DiscoveryBannerProps {
   /** Index of the banner shown (the view model's `activeIndex`). */
   activeIndex: number;
   onPageChanged: (index: number) => void;
+  /**
+   * Whether the carousel may start. Until then the slides stand still in place, the first one
+   * showing and every one tappable: building the carousel measures the page and starts its timers,
+   * work the home's first cards must not wait behind. Once started it stays started.
+   */
+  canStart: boolean;
 }
 
 const bannerHeight = 155;
@@ -29,11 +35,17 @@ const autoplay = { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: 
  * The promotional carousel: endless, advancing every 4 s when there are several banners, with a worm
  * indicator. With "reduce motion" it only moves when swiped, and without a sliding transition.
  */
-export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: DiscoveryBannerProps): ReactElement {
+export function DiscoveryBanner({
+  banners,
+  activeIndex,
+  onPageChanged,
+  canStart,
+}: DiscoveryBannerProps): ReactElement {
   const { t } = useTranslation();
+  const started = useStartWhenIdle(canStart);
   return (
     <section className="kv-banner" aria-roledescription="carousel" aria-label={t('dashboard.banners')}>
-      <BannerSlides banners={banners} onPageChanged={onPageChanged} />
+      <BannerSlides banners={banners} onPageChanged={onPageChanged} started={started} />
       <div className="kv-banner-indicator" aria-hidden="true" data-active={activeIndex}>
         {banners.map((banner, index) => (
           <span key={`${index}-${banner.image}`} className="kv-banner-dot" />
@@ -45,14 +57,31 @@ export function DiscoveryBanner({ banners, activeIndex, onPageChanged }: Discove
   );
 }
 
+/** True from the first idle moment after `allowed` first turns true. */
+function useStartWhenIdle(allowed: boolean): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!allowed || started) return;
+    if (typeof requestIdleCallback === 'function') {
+      // Bounded: a page kept busy still gets its carousel soon.
+      const id = requestIdleCallback(() => setStarted(true), { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setStarted(true), 0);
+    return () => clearTimeout(id);
+  }, [allowed, started]);
+  return started;
+}
+
 interface BannerSlidesProps {
   banners: readonly BannerItem[];
   onPageChanged: (index: number) => void;
+  started: boolean;
 }
 
 // The slides are not drawn again at each turn: only the indicator follows the active banner.
 const BannerSlides = memo(
-  function BannerSlides({ banners, onPageChanged }: BannerSlidesProps): ReactElement {
+  function BannerSlides({ banners, onPageChanged, started }: BannerSlidesProps): ReactElement {
     const { t } = useTranslation();
     const analytics = useLocator(AnalyticsHelper);
     const several = banners.length > 1;
@@ -78,6 +107,39 @@ const BannerSlides = memo(
       }
     };
 
+    const slideLabel = (index: number) => t('dashboard.bannerSlide', { index: index + 1, count: banners.length });
+    const page = (banner: BannerItem, index: number) => (
+      <button
+        type="button"
+        className="kv-banner-page"
+        onClick={() => onTap(banner)}
+        aria-label={slideLabel(index)}
+      >
+        <BannerPicture image={banner.image} />
+      </button>
+    );
+
+    if (!started) {
+      // The carousel's own markup before it is built: the first slide in view, the others beside it.
+      return (
+        <div className="swiper kv-banner-swiper" aria-live={advances ? 'off' : 'polite'}>
+          <div className="swiper-wrapper">
+            {banners.map((banner, index) => (
+              <div
+                key={`${index}-${banner.image}`}
+                className="swiper-slide"
+                role="group"
+                aria-roledescription="slide"
+                aria-label={slideLabel(index)}
+              >
+                {page(banner, index)}
+              </div>
+            ))}
+          </div>
+        </div>
+      );
+    }
+
     return (
       <Swiper
         className="kv-banner-swiper"
@@ -98,22 +160,18 @@ const BannerSlides = memo(
             key={`${index}-${banner.image}`}
             role="group"
             aria-roledescription="slide"
-            aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}
+            aria-label={slideLabel(index)}
           >
-            <button
-              type="button"
-              className="kv-banner-page"
-              onClick={() => onTap(banner)}
-              aria-label={t('dashboard.bannerSlide', { index: index + 1, count: banners.length })}
-            >
-              <BannerPicture image={banner.image} />
-            </button>
+            {page(banner, index)}
           </SwiperSlide>
         ))}
       </Swiper>
     );
   },
-  (left, right) => left.onPageChanged === right.onPageChanged && sameBanners(left.banners, right.banners),
+  (left, right) =>
+    left.onPageChanged === right.onPageChanged &&
+    left.started === right.started &&
+    sameBanners(left.banners, right.banners),
 );
 
 function BannerPicture({ image }: { image: string }): ReactElement {

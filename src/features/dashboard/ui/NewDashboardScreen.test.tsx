@@ -222,6 +222,21 @@ describe('NewDashboardScreen', () => {
     expect(pictureRenders.get(banner)).toBe(before.get(banner));
   });
 
+  it('builds the banner carousel only once the first page is shown; before that the banners stand still and open on a tap', async () => {
+    const explore = vi.spyOn(DashboardNavigation, 'openExploreMerchant').mockResolvedValue(undefined);
+    const images = ['https://img.test/b0.jpg', 'https://img.test/b1.jpg', 'https://img.test/b2.jpg'];
+    const { merchants } = setUp({ banners: images.map((image) => new BannerItem(image, 'TAG:Brunch')) });
+    await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
+    const carousel = () => document.querySelector('.kv-banner-swiper');
+    expect(carousel()).not.toHaveClass('swiper-initialized');
+    await user().click(screen.getByRole('button', { name: 'Offer 1 of 3' }));
+    expect(explore).toHaveBeenCalledExactlyOnceWith('Brunch');
+
+    await merchants.answer(page(0, 2), 1000);
+    await vi.waitFor(() => expect(carousel()).toHaveClass('swiper-initialized'));
+    expect(screen.getAllByRole('group', { name: /^Offer \d of 3$/ }).length).toBeGreaterThanOrEqual(3);
+  });
+
   it('moves the indicator at a banner turn without drawing the slides again', async () => {
     const banners = ['https://img.test/b0.jpg', 'https://img.test/b1.jpg'];
     const { viewModel } = setUp({ banners: banners.map((image) => new BannerItem(image, '')) });

@@ -7,6 +7,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
 import { useBaseState } from '@/features/core/BaseState';
 import { MerchantCategory } from '@/features/dashboard/data/MerchantCategory';
@@ -86,6 +87,10 @@ export function NewDashboardScreen(): ReactElement {
     [],
   );
 
+  // The carousel starts once a first page is shown (or has failed), not while it is awaited.
+  const listState = viewModel.merchantsUIState;
+  const listSettled = listState !== null && listState.status !== Status.LOADING;
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void viewModel.fetchMerchant();
     event.detail.complete();
@@ -109,6 +114,7 @@ export function NewDashboardScreen(): ReactElement {
             activeIndex={viewModel.activeIndex}
             onBannerChanged={onBannerChanged}
             onBell={onBell}
+            bannersCanStart={listSettled}
           />
           <div className="kv-dash-tabs">
             <MerchantCategoryTabs viewModel={viewModel} />
