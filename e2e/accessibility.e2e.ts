@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
 import { accessibilityTextsFor, type AccessibilityTexts } from './support/accessibilityTexts';
-import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signInThroughForm, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 /** Whether the focus is inside the popup on top (the modal itself or something in it). */
@@ -19,10 +19,7 @@ async function focusInTopPopup(page: Page): Promise<boolean> {
 
 async function signIn(page: Page, texts: Texts, a: AccessibilityTexts, openApp: () => Promise<void>, email: string) {
   await openApp();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
+  await signInThroughForm(page, texts, email);
   const welcome = page.getByTestId('welcome-onboarding');
   await welcome.getByRole('button', { name: a.skip }).click();
   await welcome.getByRole('button', { name: a.done }).click();
@@ -235,10 +232,7 @@ test.describe('at 200 % text size on a 360 px wide screen', () => {
 
 /** Signs in from the sign-in screen shown now and passes the welcome slides. */
 async function signInHere(page: Page, texts: Texts, a: AccessibilityTexts, email: string) {
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
+  await signInThroughForm(page, texts, email);
   const welcome = page.getByTestId('welcome-onboarding');
   await expect(welcome).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('welcome-200.png') });

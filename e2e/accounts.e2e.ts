@@ -1,20 +1,23 @@
 import type { Page } from '@playwright/test';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
+import { createMember } from './support/faultTexts';
+import {
+  demoMembers,
+  expect,
+  fillSignInForm,
+  fillSignUpForm,
+  loginButton,
+  routePage,
+  signedInHome,
+  signInThroughForm,
+  test,
+  topScreen,
+} from './support/fixtures';
 
 async function signInScreen(page: Page, texts: Texts, openApp: () => Promise<void>): Promise<void> {
   await openApp();
   await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-}
-
-async function fillSignUp(page: Page, texts: Texts, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
 }
 
 test.describe('sign-up', () => {
@@ -27,7 +30,7 @@ test.describe('sign-up', () => {
   }) => {
     const email = newEmail();
     await signInScreen(page, texts, openApp);
-    await fillSignUp(page, texts, email, 'secret-42');
+    await fillSignUpForm(page, texts, email);
     await page.getByRole('button', { name: texts.signUpButton }).click();
     await expect(signedInHome(page)).toBeVisible();
     const member = await sandbox.member(email);
@@ -40,7 +43,7 @@ test.describe('sign-up', () => {
     texts,
   }) => {
     await signInScreen(page, texts, openApp);
-    await fillSignUp(page, texts, demoMembers.noPass.email, 'secret-42');
+    await fillSignUpForm(page, texts, demoMembers.noPass.email);
     await page.getByRole('button', { name: texts.signUpButton }).click();
     await expect(page.getByText(texts.userExists)).toBeVisible();
     await expectAccessible(page, 'the sign-up popup with a conflict');
@@ -55,24 +58,20 @@ test.describe('sign-in', () => {
     openApp,
     texts,
   }) => {
-    await signInScreen(page, texts, openApp);
-    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
-    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('not-the-password');
-    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await openApp();
+    await fillSignInForm(page, texts, demoMembers.withPass.email, 'not-the-password');
+    await loginButton(page, texts).click();
     await expect(page.getByText(texts.wrongPassword)).toBeVisible();
     await expectAccessible(page, 'the sign-in screen with an error');
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
 
-    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-    await expect(signedInHome(page)).toBeVisible();
+    await signInThroughForm(page, texts, demoMembers.withPass.email);
   });
 
   test('a disabled account is refused with its message', async ({ page, openApp, texts }) => {
-    await signInScreen(page, texts, openApp);
-    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.disabled.email);
-    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await openApp();
+    await fillSignInForm(page, texts, demoMembers.disabled.email);
+    await loginButton(page, texts).click();
     await expect(page.getByText(texts.userDisabled)).toBeVisible();
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
   });
@@ -89,20 +88,7 @@ test.describe('password reset', () => {
   }) => {
     // A member of this test's own, so the captured codes are only this test's.
     const email = newEmail();
-    const created = await fetch(`${sandbox.sandboxUrl}/users/create`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        firstName: 'Nadia',
-        lastName: 'Tazi',
-        id: null,
-        email,
-        password: 'secret-42',
-        phoneNumber: null,
-        dateOfCreation: null,
-      }),
-    });
-    expect(created.status).toBe(201);
+    await createMember(sandbox, email, 'secret-42');
 
     await signInScreen(page, texts, openApp);
     await page.getByRole('button', { name: texts.forgotLink }).click();

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { dashboardTextsFor } from './support/dashboardTexts';
-import { demoMembers, expect, signedInHome, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, signInThroughForm, test, topScreen } from './support/fixtures';
 
 /**
  * What the browser really downloads, from its own network log: a response the HTTP cache or the
@@ -41,14 +41,8 @@ test('switching tabs and reopening a merchant download nothing again but the cou
   await sandbox.scenario('noFreeTrial');
   const { urls } = await watchDownloads(page);
   await openApp();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.noPass.email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(signedInHome(page)).toBeVisible();
-  await welcome.getByRole('button', { name: t.skip }).click();
-  await welcome.getByRole('button', { name: t.done }).click();
-  await expect(welcome).toHaveCount(0);
+  await signInThroughForm(page, texts, demoMembers.noPass.email);
+  await passWelcomeSlides(page, lang);
 
   const merchant = restaurants[0]!;
   const openMerchant = async () => {

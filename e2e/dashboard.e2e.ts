@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { dashboardTextsFor } from './support/dashboardTexts';
-import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, test } from './support/fixtures';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
 
@@ -23,16 +23,6 @@ const cards = (page: Page) =>
     .or(scroller(page).getByRole('list', { name: dashboardTextsFor('fr').merchants }))
     .getByRole('listitem');
 
-/** Closes the one-time welcome slides (Skip to the last page, then Done). */
-async function closeWelcomeOnboarding(page: Page, lang: 'fr' | 'en'): Promise<void> {
-  const t = dashboardTextsFor(lang);
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole('button', { name: t.skip }).click();
-  await welcome.getByRole('button', { name: t.done }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 /** Signs the member in, passes the first-launch slides and waits for the first page of Restaurants. */
 async function signInToDashboard(
   page: Page,
@@ -42,12 +32,8 @@ async function signInToDashboard(
   lang: 'fr' | 'en',
 ): Promise<void> {
   await openApp();
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
-  await closeWelcomeOnboarding(page, lang);
+  await signInThroughForm(page, texts, email);
+  await passWelcomeSlides(page, lang);
   await expect(cards(page).first()).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, signedInHome, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, fillSignInForm, fillSignUpForm, loginButton, signedInHome, test } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 // The app's own error texts, as it shows them.
@@ -14,13 +14,7 @@ const failureTexts = {
 };
 
 async function submitSignUp(page: Page, texts: Texts, email: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Jean-Paul');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('O’Neil');
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await fillSignUpForm(page, texts, email, { firstName: 'Jean-Paul', lastName: 'O’Neil' });
   await page.getByRole('button', { name: texts.signUpButton }).click();
 }
 
@@ -74,14 +68,12 @@ test.describe('a failure is never shown without words', () => {
     const drop = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('connectionreset');
     await page.route('**/accounts:signInWithPassword*', drop);
     await openApp();
-    await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
-    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await fillSignInForm(page, texts, demoMembers.withPass.email);
+    await loginButton(page, texts).click();
     expect(await errorToast(page)).toBe(failureTexts.loginAttempt[lang]);
 
     await page.unroute('**/accounts:signInWithPassword*', drop);
-    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+    await loginButton(page, texts).click();
     await expect(signedInHome(page)).toBeVisible();
   });
 });

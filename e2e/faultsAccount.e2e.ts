@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { crashReports, createMember, faultTextsFor, refusalMessage, type FaultTexts } from './support/faultTexts';
-import { expect, signedInHome, test, topScreen } from './support/fixtures';
-import type { Texts } from './support/texts';
+import { expect, fillSignInForm, fillSignUpForm, loginButton, signedInHome, signInThroughForm, test, topScreen } from './support/fixtures';
 
 // Sign-up, sign-in and password reset under failures of the backend and of the identity provider,
 // and left in the middle of their request. Answers are faked in this test's own browser (the
@@ -44,15 +43,6 @@ const signUpRows: AnswerRow[] = [
   { name: 'offline', answer: 'offline', shows: (t) => t.connection },
 ];
 
-async function fillSignUp(page: Page, texts: Texts, email: string): Promise<void> {
-  await page.getByRole('button', { name: texts.signUpLink }).click();
-  await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
-}
-
 /** Holds every request matching `pattern` until released; answers how many arrived. */
 async function holdRequests(page: Page, pattern: string) {
   const held: Route[] = [];
@@ -84,7 +74,7 @@ test('sign-up under backend failures shows each kind’s text and stays usable, 
   const f = faultTextsFor(lang);
   const email = newEmail();
   await openApp();
-  await fillSignUp(page, texts, email);
+  await fillSignUpForm(page, texts, email);
   const submit = topScreen(page).getByRole('button', { name: texts.signUpButton });
   const held: Route[] = [];
   for (const row of signUpRows) {
@@ -127,9 +117,8 @@ test('sign-in and password reset under identity-provider failures say so, and wo
     { name: 'offline', answer: 'offline' },
   ];
 
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
-  const login = topScreen(page).getByRole('button', { name: texts.loginButton, exact: true });
+  await fillSignInForm(page, texts, email, 'secret-42');
+  const login = loginButton(page, texts);
   for (const row of rows) {
     await test.step(`sign-in: ${row.name}`, async () => {
       await clearToasts(page);
@@ -161,10 +150,7 @@ test('sign-in and password reset under identity-provider failures say so, and wo
   await send.click();
   await expect(page.getByText(texts.resetSentTitle)).toBeVisible();
   await page.getByRole('button', { name: texts.backToLogin }).click();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
-  await topScreen(page).getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
+  await signInThroughForm(page, texts, email, 'secret-42');
   expect(await crashReports(sandbox)).toEqual([]);
 });
 
@@ -211,7 +197,7 @@ test('leaving sign-up while its request runs: the account is created and the mem
 }) => {
   const email = newEmail();
   await openApp();
-  await fillSignUp(page, texts, email);
+  await fillSignUpForm(page, texts, email);
   const hold = await holdRequests(page, '**/users/create');
   await topScreen(page).getByRole('button', { name: texts.signUpButton }).click();
   await expect.poll(hold.count).toBe(1);

@@ -10,7 +10,7 @@ import {
   startTrial,
   type FaultRow,
 } from './support/faultTexts';
-import { expect, signedInHome, test, topScreen } from './support/fixtures';
+import { expect, passWelcomeSlides, signInThroughForm, test, topScreen } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { merchantTextsFor } from './support/merchantTexts';
 import type { SandboxControl } from './support/SandboxControl';
@@ -42,16 +42,9 @@ async function disarm(page: Page, row: FaultRow) {
 }
 
 async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, email: string, lang: 'fr' | 'en') {
-  const t = dashboardTextsFor(lang);
   await openApp();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(signedInHome(page)).toBeVisible();
-  await welcome.getByRole('button', { name: t.skip }).click();
-  await welcome.getByRole('button', { name: t.done }).click();
-  await expect(welcome).toHaveCount(0);
+  await signInThroughForm(page, texts, email, password);
+  await passWelcomeSlides(page, lang);
 }
 
 test.beforeEach(async ({ sandbox }) => {

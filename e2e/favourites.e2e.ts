@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { expect, passWelcomeSlides, routePage, signedInHome, test, topScreen } from './support/fixtures';
+import { expect, fillSignInForm, loginButton, passWelcomeSlides, routePage, signedInHome, test, topScreen } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 const pairs = {
@@ -33,10 +33,8 @@ async function shot(page: Page, lang: string, name: string): Promise<void> {
 
 
 async function signIn(page: Page, texts: Texts, email: string) {
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await fillSignInForm(page, texts, email, password);
+  await loginButton(page, texts).click();
 }
 
 async function openFavourites(page: Page, f: FavouritesTexts) {

@@ -3,7 +3,7 @@ import { freeCouponTexts, type FreeCouponTexts } from './support/freeCouponTexts
 import { expectAccessible } from './support/accessibility';
 import type { SandboxControl } from './support/SandboxControl';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
-import { demoMembers, expect, routePage, signedInHome, signUpThroughForm, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, signUpThroughForm, test, topScreen } from './support/fixtures';
 
 /**
  * The free coupon end to end: the offer the home slides up, the WhatsApp number check (code read
@@ -178,13 +178,8 @@ test.describe('in-app web page', () => {
   test("the help centre shows the product's site and refuses a link outside it", async ({ page, openApp, texts, lang }, testInfo) => {
     const t = freeCouponTexts(lang);
     await openApp();
-    await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
-    await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-    await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-    await expect(signedInHome(page)).toBeVisible();
-    const welcome = page.getByTestId('welcome-onboarding');
-    await welcome.getByRole('button', { name: t.skip }).click();
-    await welcome.getByRole('button', { name: t.done }).click();
+    await signInThroughForm(page, texts, demoMembers.withPass.email);
+    await passWelcomeSlides(page, lang);
     await page.getByRole('tab', { name: t.profileTab, exact: true }).click();
     await topScreen(page).getByText(t.helpCenter, { exact: true }).click();
 

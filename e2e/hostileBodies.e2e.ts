@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dashboardTextsFor } from './support/dashboardTexts';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, test, topScreen } from './support/fixtures';
 
 // The list and record endpoints the main screens read (GET): home and tag lists, merchant, coupons,
 // Passes, profile, savings, purchases (the purchase history is opened from the profile).
@@ -54,13 +54,8 @@ test('answers that are not the records asked for leave every main screen usable'
   );
 
   await openApp();
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  const welcome = page.getByTestId('welcome-onboarding');
-  await welcome.getByRole('button', { name: t.skip }).click();
-  await welcome.getByRole('button', { name: t.done }).click();
+  await signInThroughForm(page, texts, demoMembers.withPass.email);
+  await passWelcomeSlides(page, lang);
 
   for (const [what, hostile] of hostileBodies) {
     await test.step(what, async () => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { dashboardTextsFor } from './support/dashboardTexts';
 import { crashReports, createMember, faultTextsFor } from './support/faultTexts';
 import { expectAccessible } from './support/accessibility';
-import { expect, signedInHome, test, topScreen } from './support/fixtures';
+import { expect, passWelcomeSlides, signInThroughForm, test } from './support/fixtures';
 
 // The HTTP client's code is a chunk of its own, fetched with the first request. When that fetch
 // fails, the requests fail as unsent (the connection text, nothing sent, no crash), and the next
@@ -42,14 +42,8 @@ test('a failed fetch of the HTTP client reads as no connection, and the next req
   });
 
   await openApp();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
-  const welcome = page.getByTestId('welcome-onboarding');
-  await welcome.getByRole('button', { name: t.skip }).click();
-  await welcome.getByRole('button', { name: t.done }).click();
-  await expect(welcome).toHaveCount(0);
+  await signInThroughForm(page, texts, email, password);
+  await passWelcomeSlides(page, lang);
 
   await expect(scroller(page).getByRole('status').getByText(f.connection, { exact: true })).toBeVisible();
   expect(refused).toBeGreaterThan(0);

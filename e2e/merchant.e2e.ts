@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { merchantSeeds, type MerchantSeed } from '../sandbox/seed/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, signedInHome, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, routePage, signedInHome, signInThroughForm, test, topScreen } from './support/fixtures';
 import { merchantTextsFor, type MerchantTexts } from './support/merchantTexts';
 import type { Texts } from './support/texts';
 
@@ -18,10 +18,7 @@ function restaurantWithBooking(kind: MerchantSeed['booking'], lang: 'fr' | 'en',
 
 async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, email: string) {
   await openApp();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
+  await signInThroughForm(page, texts, email);
 }
 
 /** Leaves the first-visit introduction of the home, when it shows. */

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, passWelcomeSlides, routePage, signedInHome, signUpThroughForm, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, signUpThroughForm, test } from './support/fixtures';
 
 /** A picture of the screen as it stands, kept with the test's results to be looked at. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -17,11 +17,7 @@ async function signUp(page: Page, texts: Texts, openApp: () => Promise<void>, em
 
 async function signIn(page: Page, texts: Texts, openApp: () => Promise<void>, email: string): Promise<void> {
   await openApp();
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  await expect(signedInHome(page)).toBeVisible();
+  await signInThroughForm(page, texts, email);
   await passWelcomeSlides(page, texts.loginButton === 'Login' ? 'en' : 'fr');
 }
 

@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startStaticApp } from '../sandbox/staticApp';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
-import { merchantTextsFor } from './support/merchantTexts';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, test, topScreen } from './support/fixtures';
 import { pwaTextsFor } from './support/pwaTexts';
 
 // The other journeys block service workers (their request routes would not see what a worker serves).
@@ -26,7 +25,6 @@ test('started once, the app starts again offline: splash, home with the merchant
   lang,
 }) => {
   const p = pwaTextsFor(lang);
-  const m = merchantTextsFor(lang);
   await sandbox.scenario('noFreeTrial');
   await openApp();
   const manifest = await page.evaluate<Record<string, unknown> | null>(`(async () => {
@@ -35,12 +33,8 @@ test('started once, the app starts again offline: splash, home with the merchant
   })()`);
   expect(manifest).toMatchObject({ name: 'Kelvora', display: 'standalone', orientation: 'portrait', start_url: '/' });
 
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.noPass.email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  const welcome = page.getByTestId('welcome-onboarding');
-  await welcome.getByRole('button', { name: m.skip }).click();
-  await welcome.getByRole('button', { name: m.done }).click();
+  await signInThroughForm(page, texts, demoMembers.noPass.email);
+  await passWelcomeSlides(page, lang);
   const home = routePage(page, '/bottomNavigationBar');
   const cards = home.locator('[data-merchant-id]');
   await expect(cards.first()).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dashboardTextsFor } from './support/dashboardTexts';
 import { LeakWatch } from './support/LeakWatch';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, test } from './support/fixtures';
 import type { Texts } from './support/texts';
 
 // Runs in the page before its own scripts (this file is compiled without the DOM's types).
@@ -15,14 +15,8 @@ function violations(page: Page): Promise<string[]> {
 }
 
 async function signIn(page: Page, texts: Texts, lang: 'fr' | 'en'): Promise<void> {
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.withPass.email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole('button', { name: lang === 'fr' ? 'Passer' : 'Skip' }).click();
-  await welcome.getByRole('button', { name: lang === 'fr' ? 'Terminé' : 'Done' }).click();
+  await signInThroughForm(page, texts, demoMembers.withPass.email);
+  await passWelcomeSlides(page, lang);
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { merchantSeeds } from '../sandbox/seed/catalogue';
 import { createMember, faultTextsFor } from './support/faultTexts';
-import { expect, passWelcomeSlides, routePage, test, topScreen } from './support/fixtures';
+import { expect, passWelcomeSlides, routePage, signInThroughForm, test, topScreen } from './support/fixtures';
 import { passTextsFor } from './support/passTexts';
 
 // The web build's tabs of one origin share the encrypted store. A sign-out in one tab wipes it (at
@@ -24,9 +24,7 @@ test("after a sign-out in another tab, this tab's next request goes as signed ou
   await sandbox.scenario('noFreeTrial');
   await createMember(sandbox, email, password);
   await openApp();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await signInThroughForm(page, texts, email, password);
   await passWelcomeSlides(page, lang);
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
 

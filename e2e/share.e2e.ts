@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { merchantSeeds } from '../sandbox/seed/catalogue';
-import { demoMembers, expect, passWelcomeSlides, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, fillSignInForm, loginButton, passWelcomeSlides, routePage, test, topScreen } from './support/fixtures';
 import { merchantTextsFor } from './support/merchantTexts';
 import { shareTextsFor } from './support/shareTexts';
 import type { Texts } from './support/texts';
@@ -14,12 +14,10 @@ async function expectNoSeriousViolations(page: Page) {
 }
 
 async function signIn(page: Page, texts: Texts) {
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(demoMembers.noPass.email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await fillSignInForm(page, texts, demoMembers.noPass.email);
+  await loginButton(page, texts).click();
 }
 
-/** Leaves the first-visit introduction of the home, when it shows. */
 /** The messages of the toasts on screen. */
 function toastTexts(page: Page) {
   return page

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoMembers, expect, routePage, test, topScreen } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 
 /** Where the identity SDK keeps its own session (documented in docs/security.md): not the app's to seal. */
@@ -80,17 +80,10 @@ test('after signing in and browsing, nothing the app stored shows the name, e-ma
   });
 
   await openApp();
-  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(member.email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(demoMembers.password());
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await signInThroughForm(page, texts, member.email);
   // A first launch on this device opens the one-time welcome slides over the home: pass them, so the
   // later launch lands on the home itself.
-  const welcome = page.getByTestId('welcome-onboarding');
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole('button', { name: lang === 'fr' ? 'Passer' : 'Skip' }).click();
-  await welcome.getByRole('button', { name: lang === 'fr' ? 'Terminé' : 'Done' }).click();
-  await expect(welcome).toHaveCount(0);
+  await passWelcomeSlides(page, lang);
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
   // Browse what the signed-in app has: every category tab of its home, then a later launch.
   for (const tab of await page.getByTestId('dashboard-scroll').getByRole('tab').all()) {

@@ -121,17 +121,51 @@ export function topScreen(page: Page) {
     .last();
 }
 
-/** Signs a fresh member up through the app's form, from the sign-in page to the signed-in home. */
-export async function signUpThroughForm(page: Page, texts: Texts, email: string): Promise<void> {
+/**
+ * Fills the sign-up form from the sign-in page (its link, then the four fields), without sending it.
+ */
+export async function fillSignUpForm(
+  page: Page,
+  texts: Texts,
+  email: string,
+  member: { firstName?: string; lastName?: string; password?: string } = {},
+): Promise<void> {
   await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
   await page.getByRole('button', { name: texts.signUpLink }).click();
   await expect(page.getByRole('heading', { name: texts.signUpTitle })).toBeVisible();
-  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill('Salma');
-  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill('Idrissi');
+  await topScreen(page).getByLabel(texts.firstNameLabel, { exact: true }).fill(member.firstName ?? 'Salma');
+  await topScreen(page).getByLabel(texts.lastNameLabel, { exact: true }).fill(member.lastName ?? 'Idrissi');
   await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
-  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill('secret-42');
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(member.password ?? 'secret-42');
+}
+
+/** Signs a fresh member up through the app's form, from the sign-in page to the signed-in home. */
+export async function signUpThroughForm(page: Page, texts: Texts, email: string): Promise<void> {
+  await fillSignUpForm(page, texts, email);
   await page.getByRole('button', { name: texts.signUpButton }).click();
   await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+}
+
+/** Fills the sign-in form once the sign-in page shows, without sending it (the demo password by default). */
+export async function fillSignInForm(page: Page, texts: Texts, email: string, password = demoMembers.password()): Promise<void> {
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
+  await topScreen(page).getByLabel(texts.emailLabel, { exact: true }).fill(email);
+  await topScreen(page).getByLabel(texts.passwordLabel, { exact: true }).fill(password);
+}
+
+/** The sign-in page's button that sends the form. */
+export function loginButton(page: Page, texts: Texts) {
+  return topScreen(page).getByRole('button', { name: texts.loginButton, exact: true });
+}
+
+/**
+ * Signs a member in through the app's form, from the sign-in page to the signed-in home (or the
+ * welcome slides that cover it on a device's first visit; `passWelcomeSlides` passes them).
+ */
+export async function signInThroughForm(page: Page, texts: Texts, email: string, password?: string): Promise<void> {
+  await fillSignInForm(page, texts, email, password);
+  await loginButton(page, texts).click();
+  await expect(signedInHome(page)).toBeVisible();
 }
 
 const slideTexts = { skip: ['Passer', 'Skip'], done: ['Terminé', 'Done'] } as const;
