@@ -53,7 +53,8 @@ test('a sheet takes the focus when it opens and gives it back to the coupon that
   await signIn(page, texts, a, openApp, demoMembers.withPass.email);
   await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
   const screen = page.getByTestId('merchant-detail-screen');
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  // On a first visit the usage introduction may cover the page (hidden from the tree) at once.
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1, includeHidden: true })).toBeVisible();
   const usage = page.getByTestId('usage-onboarding');
   await usage.getByRole('button', { name: a.skip }).click();
   await usage.getByRole('button', { name: a.done }).click();
@@ -205,7 +206,8 @@ test.describe('at 200 % text size on a 360 px wide screen', () => {
     const merchant = restaurantWithoutBooking(lang);
     await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
     const screen = page.getByTestId('merchant-detail-screen');
-    await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+    // On a first visit the usage introduction may cover the page (hidden from the tree) at once.
+    await expect(screen.getByRole('heading', { name: merchant.name, level: 1, includeHidden: true })).toBeVisible();
     const usage = page.getByTestId('usage-onboarding');
     await expect(usage).toBeVisible();
     await look('usage-introduction');

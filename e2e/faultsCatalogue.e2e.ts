@@ -196,7 +196,8 @@ test('a merchant and its coupons under every failure: the merchant error page re
     });
   }
   await errorPage.getByRole('button', { name: f.refresh }).click();
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  // On a first visit the usage introduction may cover the page (hidden from the tree) at once.
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1, includeHidden: true })).toBeVisible();
   await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
   await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
   await expect(screen.getByRole('heading', { name: m.couponsHeading })).toBeVisible();
@@ -256,7 +257,8 @@ async function openFirstCouponAsTrialMember(
   const merchant = plainRestaurants[2]!;
   await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
   const screen = page.getByTestId('merchant-detail-screen');
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  // On a first visit the usage introduction may cover the page (hidden from the tree) at once.
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1, includeHidden: true })).toBeVisible();
   await page.getByTestId('usage-onboarding').getByRole('button', { name: m.skip }).click();
   await page.getByTestId('usage-onboarding').getByRole('button', { name: m.done }).click();
   const card = screen.locator('[data-coupon-id][data-state="available"]').first();

@@ -100,7 +100,8 @@ test.describe('free coupon', () => {
     const merchant = restaurantWithoutBooking(lang);
     await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
     const detail = page.getByTestId('merchant-detail-screen');
-    await expect(detail.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+    // On a first visit the usage introduction may cover the page (hidden from the tree) at once.
+    await expect(detail.getByRole('heading', { name: merchant.name, level: 1, includeHidden: true })).toBeVisible();
     const usage = page.getByTestId('usage-onboarding');
     await usage.getByRole('button', { name: t.skip }).click();
     await usage.getByRole('button', { name: t.done }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passWelcomeSlides, routePage, signUpThroughForm, test } from './support/fixtures';
+import { expect, passWelcomeSlides, secureStoreEntries, signUpThroughForm, test } from './support/fixtures';
 
 /** Where the web build's plain preferences keep the identity layer's signed-in marker. */
 const markerKey = 'CapacitorStorage.kelvora.identity.signedIn';
@@ -36,12 +36,17 @@ test('a launch without a member reaches sign-in without the identity SDK, which 
   await expect.poll(() => marker(page)).toBe('false');
 
   await signUpThroughForm(page, texts, newEmail());
+  const entries = await secureStoreEntries(page);
   await passWelcomeSlides(page, lang);
   await expect.poll(() => marker(page)).toBe('true');
+  // The slides' flag is stored once they have closed: the relaunch comes after it.
+  await expect.poll(() => secureStoreEntries(page)).toBeGreaterThan(entries);
 
-  // Signed in: the next launch waits for the SDK's answer and lands on the home.
+  // Signed in: the next launch waits for the SDK's answer and lands on the home (the free-trial
+  // offer may slide over it from its first frame).
   await page.reload();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  await expect(page.locator('[data-route="/bottomNavigationBar"]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: texts.signInTitle })).toHaveCount(0);
 
   // A marker write that was lost: the launch trusts it and shows sign-in; the SDK, once loaded,
   // reports the member, the marker is repaired, and the launch after that lands on the home again.

@@ -34,7 +34,8 @@ async function passWelcome(page: Page, m: MerchantTexts, { checkAxe = false } = 
 async function openMerchant(page: Page, merchant: MerchantSeed) {
   await topScreen(page).locator(`[data-merchant-id="${merchant.id}"]`).click();
   const screen = page.getByTestId('merchant-detail-screen');
-  await expect(screen.getByRole('heading', { name: merchant.name, level: 1 })).toBeVisible();
+  // On a first visit the usage introduction may cover the page (hidden from the tree) at once.
+  await expect(screen.getByRole('heading', { name: merchant.name, level: 1, includeHidden: true })).toBeVisible();
   return screen;
 }
 

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { passTextsFor, type PassTexts } from './support/passTexts';
 import type { Texts } from './support/texts';
 import { expectAccessible } from './support/accessibility';
-import { demoMembers, expect, passWelcomeSlides, routePage, signInThroughForm, signUpThroughForm, test } from './support/fixtures';
+import { demoMembers, expect, passWelcomeSlides, routePage, secureStoreEntries, signInThroughForm, signUpThroughForm, test } from './support/fixtures';
 
 /** A picture of the screen as it stands, kept with the test's results to be looked at. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -217,7 +217,7 @@ test.describe('profile', () => {
     await sandbox.scenario('noFreeTrial');
     await signUp(page, texts, openApp, newEmail());
     const profile = await openProfile(page, pass);
-    expect(await storedEntries(page)).toBeGreaterThan(0);
+    expect(await secureStoreEntries(page)).toBeGreaterThan(0);
     const started = Date.now();
     await profile.getByRole('button', { name: pass.logout }).click();
     await expect(page.getByTestId('profile-screen').getByRole('progressbar')).toBeVisible();
@@ -226,22 +226,6 @@ test.describe('profile', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
     await expect(page.getByRole('heading', { name: texts.signInTitle })).toBeVisible();
     await expect(routePage(page, '/bottomNavigationBar')).toHaveCount(0);
-    await expect.poll(() => storedEntries(page)).toBe(0);
+    await expect.poll(() => secureStoreEntries(page)).toBe(0);
   });
 });
-
-/** Entries of the encrypted key-value store in the browser (session, one-time flags). */
-function storedEntries(page: Page): Promise<number> {
-  // A text expression: the journeys are type-checked without the browser's types.
-  return page.evaluate<number>(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kelvora-secure-store');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('entries')) { db.close(); resolve(0); return; }
-      const count = db.transaction('entries').objectStore('entries').count();
-      count.onsuccess = () => { db.close(); resolve(count.result); };
-      count.onerror = () => reject(count.error);
-    };
-  })`);
-}

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { FaultInput } from '../../sandbox/faults';
 import type { SandboxControl } from './SandboxControl';
 import type { Texts } from './texts';
-import { expect, passWelcomeSlides, routePage, signUpThroughForm } from './fixtures';
+import { expect, passWelcomeSlides, signedInHome, signUpThroughForm } from './fixtures';
 
 // Shared by the fault journeys of the Pass, profile and WhatsApp flows.
 
@@ -130,8 +130,11 @@ export function clearHttpCache(page: Page): Promise<void> {
   })`);
 }
 
-/** Relaunches the app on the same device (the session stays) and waits for the signed-in home. */
+/**
+ * Relaunches the app on the same device (the session stays) and waits for the signed-in home, or
+ * the one-time slides that may cover it from its first frame.
+ */
 export async function relaunch(page: Page): Promise<void> {
   await page.reload();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible({ timeout: 30_000 });
+  await expect(signedInHome(page)).toBeVisible({ timeout: 30_000 });
 }

@@ -143,7 +143,8 @@ export async function fillSignUpForm(
 export async function signUpThroughForm(page: Page, texts: Texts, email: string): Promise<void> {
   await fillSignUpForm(page, texts, email);
   await page.getByRole('button', { name: texts.signUpButton }).click();
-  await expect(routePage(page, '/bottomNavigationBar')).toBeVisible();
+  // The welcome slides may cover the home from its very first frame.
+  await expect(signedInHome(page)).toBeVisible();
 }
 
 /** Fills the sign-in form once the sign-in page shows, without sending it (the demo password by default). */
@@ -178,4 +179,20 @@ export async function passWelcomeSlides(page: Page, lang: 'fr' | 'en'): Promise<
   await welcome.getByRole('button', { name: slideTexts.skip[index] }).click();
   await welcome.getByRole('button', { name: slideTexts.done[index] }).click();
   await expect(welcome).toHaveCount(0);
+}
+
+/** Entries of the encrypted key-value store in the browser (session, one-time flags). */
+export function secureStoreEntries(page: Page): Promise<number> {
+  // A text expression: the journeys are type-checked without the browser's types.
+  return page.evaluate<number>(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvora-secure-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) { db.close(); resolve(0); return; }
+      const count = db.transaction('entries').objectStore('entries').count();
+      count.onsuccess = () => { db.close(); resolve(count.result); };
+      count.onerror = () => reject(count.error);
+    };
+  })`);
 }
