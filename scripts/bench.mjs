@@ -365,7 +365,7 @@ const typingDelayMs = 100;
  * and presses the moment the field is usable (the home's code may still be loading), `'typed'`
  * types them key by key first, as a member does.
  */
-async function coldApp(throttle, { signIn = false } = {}) {
+async function coldApp(throttle, { signIn = false, tracePath } = {}) {
   const { context, page } = await newPage(throttle);
   await page.goto(appUrl, { waitUntil: 'commit' });
   const fcp = await moment(page, 'fcp');
@@ -399,9 +399,15 @@ async function coldApp(throttle, { signIn = false } = {}) {
       await email.fill(sandbox.members[0].email);
       await password.fill(secret);
     }
+    if (tracePath)
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'],
+      });
     const pressed = await page.evaluate(() => performance.now());
     await screen.locator('button[type="submit"]').click();
     const card = await moment(page, 'card');
+    if (tracePath) await browser.stopTracing();
     result.toCard = card - pressed - firstPageWaitMs;
   }
   await context.close();
@@ -812,6 +818,10 @@ if (!bytesOnly && !scrollOnly) {
       },
     };
     report[`throttle${throttle}x`] = figures;
+    // BENCH_TRACE=1 also writes a timeline of one more sign-in, pressed at once, from the press to
+    // the first card (after the measured runs, so that tracing slows none of them).
+    if (process.env.BENCH_TRACE === '1')
+      await coldApp(throttle, { signIn: 'at once', tracePath: join(work, `sign-in-trace-${throttle}x.json`) });
     const row = (label, ms, vs = ms) =>
       console.log(
         `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms   ×${(vs / b).toFixed(2)} minimal page`,
