@@ -402,7 +402,8 @@ async function coldApp(throttle, { signIn = false, tracePath } = {}) {
     if (tracePath)
       await browser.startTracing(page, {
         path: tracePath,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'],
+        // With the sampling profiler: the timeline then also says which functions the time went to.
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'disabled-by-default-v8.cpu_profiler'],
       });
     const pressed = await page.evaluate(() => performance.now());
     await screen.locator('button[type="submit"]').click();
