@@ -15,11 +15,15 @@ type Send = (email: string) => Promise<Result<boolean>>;
 async function setup(send: Send = () => Promise.resolve(new Success(true))) {
   const spy = vi.fn(send);
   const { user } = renderAuthScreen({ sendPasswordResetEmail: spy }, <p>sign-in below</p>);
+  // Typing starts once the popup has presented: its presentation ends by moving the focus into it,
+  // which would take the focus from a field being typed into.
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
   let closed!: Promise<unknown>;
   act(() => {
     closed = Route.createSlideUpRoute(<ResetPasswordScreen />);
   });
   await screen.findByTestId('reset-password-screen');
+  await act(() => presented);
   return { send: spy, closed, user };
 }
 

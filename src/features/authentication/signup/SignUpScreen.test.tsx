@@ -182,11 +182,14 @@ describe('SignUpScreen', () => {
   ] as const)('closed while registering, still follows the %s from the sign-in page', async (_label, answer, shown, toast) => {
     const pending = deferred<Result<IdentityUser>>();
     const { user } = renderAuthScreen({ signUp: () => pending.promise }, <p data-testid="sign-in-below">sign-in</p>);
+    // Typing starts once the popup has presented: its presentation ends by moving the focus into it.
+    const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
     let closed!: Promise<unknown>;
     act(() => {
       closed = Route.createSlideUpRoute(<SignUpScreen />);
     });
     await screen.findByTestId('sign-up-screen');
+    await act(() => presented);
     await fillValid(user);
     await user.click(submit());
     await waitFor(() => expect(submit()).toHaveAttribute('aria-busy', 'true'));
