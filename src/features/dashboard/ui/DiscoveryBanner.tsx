@@ -108,6 +108,9 @@ const BannerSlides = memo(
     };
 
     const slideLabel = (index: number) => t('dashboard.bannerSlide', { index: index + 1, count: banners.length });
+    // What a slide says of itself, the same before and after the carousel is built.
+    const slideAttributes = (index: number) =>
+      ({ role: 'group', 'aria-roledescription': 'slide', 'aria-label': slideLabel(index) }) as const;
     const page = (banner: BannerItem, index: number) => (
       <button
         type="button"
@@ -125,13 +128,7 @@ const BannerSlides = memo(
         <div className="swiper kv-banner-swiper" aria-live={advances ? 'off' : 'polite'}>
           <div className="swiper-wrapper">
             {banners.map((banner, index) => (
-              <div
-                key={`${index}-${banner.image}`}
-                className="swiper-slide"
-                role="group"
-                aria-roledescription="slide"
-                aria-label={slideLabel(index)}
-              >
+              <div key={`${index}-${banner.image}`} className="swiper-slide" {...slideAttributes(index)}>
                 {page(banner, index)}
               </div>
             ))}
@@ -156,12 +153,7 @@ const BannerSlides = memo(
         aria-live={advances ? 'off' : 'polite'}
       >
         {banners.map((banner, index) => (
-          <SwiperSlide
-            key={`${index}-${banner.image}`}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={slideLabel(index)}
-          >
+          <SwiperSlide key={`${index}-${banner.image}`} {...slideAttributes(index)}>
             {page(banner, index)}
           </SwiperSlide>
         ))}
