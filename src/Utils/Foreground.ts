@@ -1,4 +1,5 @@
 import { WorkGate } from './WorkGate';
+import { whenIdle } from './whenIdle';
 
 /** After a sign-in, the home's first cards are still being drawn: background work waits longer. */
 const afterHomeFactor = 3;
@@ -35,10 +36,7 @@ export const Foreground = {
       if (Foreground.home.isOpen) run();
       else void Foreground.home.whenOpen().then(() => schedule(timeoutMs * afterHomeFactor));
     };
-    const schedule = (timeout: number): void => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(attempt, { timeout });
-      else window.setTimeout(attempt, 1);
-    };
+    const schedule = (timeout: number): void => void whenIdle(attempt, timeout);
     schedule(timeoutMs);
   },
 

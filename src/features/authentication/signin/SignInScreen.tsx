@@ -12,6 +12,7 @@ import { Foreground } from '@/Utils/Foreground';
 import { navigatorKey } from '@/Utils/Route/navigatorKey';
 import { Route } from '@/Utils/Route/Route';
 import { useViewModel } from '@/Utils/useViewModel';
+import { whenIdle } from '@/Utils/whenIdle';
 import { Validator } from '@/Utils/Validator';
 import { SignInViewModel } from './SignInViewModel';
 
@@ -30,16 +31,6 @@ export interface SignInScreenProps {
    * the home opens without waiting for it after "Login" (and the sign-in screen itself is not slowed).
    */
   preloadHome?: () => Promise<unknown>;
-}
-
-/** Runs `task` when the page is next idle (soon in any case); the returned function cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
 }
 
 /** Where a launch without a session lands; opens sign-up and password reset as popups. */
@@ -64,7 +55,7 @@ export function SignInScreen({ preloadHome }: SignInScreenProps = {}): ReactElem
     if (!preloadHome || homePreload.current) return;
     homePreload.current = Foreground.request.whenOpen().then(() => preloadHome().catch(() => undefined));
   }, [preloadHome]);
-  useEffect(() => whenIdle(startHomePreload), [startHomePreload]);
+  useEffect(() => whenIdle(startHomePreload, 1000), [startHomePreload]);
 
   const state = viewModel.uiState;
   useAuthOutcome(state, () => void navigatorKey.pushNamedAndRemoveUntil('/bottomNavigationBar'));

@@ -12,6 +12,7 @@ import { BannerErrorWidget } from '@/Utils/BannerErrorWidget';
 import { CommonCacheNetworkImage } from '@/Utils/CommonCacheNetworkImage';
 import { CommonFunctions } from '@/Utils/CommonFunctions';
 import { usePrefersReducedMotion } from '@/Utils/ReducedMotion';
+import { whenIdle } from '@/Utils/whenIdle';
 import { DashboardNavigation } from './DashboardNavigation';
 import { openMerchantDetail } from './openMerchantDetail';
 
@@ -62,13 +63,8 @@ function useStartWhenIdle(allowed: boolean): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     if (!allowed || started) return;
-    if (typeof requestIdleCallback === 'function') {
-      // Bounded: a page kept busy still gets its carousel soon.
-      const id = requestIdleCallback(() => setStarted(true), { timeout: 1000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(() => setStarted(true), 0);
-    return () => clearTimeout(id);
+    // Bounded: a page kept busy still gets its carousel soon.
+    return whenIdle(() => setStarted(true), 1000);
   }, [allowed, started]);
   return started;
 }
