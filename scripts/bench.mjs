@@ -49,6 +49,8 @@ const bytesOnly = process.argv.includes('--bytes');
 const scrollOnly = process.argv.includes('--scroll');
 const skipScroll = process.argv.includes('--no-scroll');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// BENCH_THROTTLES=4 times one throttle only (while working on one figure).
+const throttles = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const splashPauseMs = 2000;
 const firstPageWaitMs = 1000;
 const kB = 1024;
@@ -774,7 +776,7 @@ console.log(
 
 // ---- timings --------------------------------------------------------------------------------------
 if (!bytesOnly && !scrollOnly) {
-  for (const throttle of [4, 1]) {
+  for (const throttle of throttles) {
     await coldBase(throttle); // warm-up (the browser's own caches, the server's gzip cache)
     await coldApp(throttle, { signIn: 'at once' });
     await coldStaticSplash(throttle);

@@ -23,6 +23,7 @@ import { MerchantLaunchLink } from '@/features/merchant/MerchantLaunchLink';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
 import { createAppUpdates } from '@/platform/pwa/createAppUpdates';
+import { loadMemberFeatures } from './loadMemberFeatures';
 import { locator } from './locator';
 
 /** A registry key for a platform instance that has no class of its own (an interface, a function object). */
@@ -37,6 +38,20 @@ export const EncryptedStore = registryKey<SecureKeyValueStore>('EncryptedStore')
 export const HttpClient = registryKey<HttpClientLoader>('HttpClient');
 /** Registry entry of the identity provider (Firebase Authentication: native SDK in the shells, JS SDK on the web). */
 export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityProvider');
+/**
+ * Registry entry, filled with the member's features, of what asks for the signed-in home's first
+ * page ahead of the home (`DiscoveryViewModel.prefetchFirstPage`).
+ */
+export const HomeFirstPage = registryKey<() => Promise<void>>('HomeFirstPage');
+
+/**
+ * Readies the signed-in home before a sign-in draws it (see `SignInViewModel`): its code, then its
+ * first page's request, which otherwise leaves only once the home's first render is over.
+ */
+async function prepareHome(): Promise<void> {
+  await loadMemberFeatures();
+  await locator.get(HomeFirstPage)();
+}
 
 /**
  * Fills the registry, in this order, with lazy singletons (each created on first lookup), with
@@ -78,7 +93,7 @@ export function initLocator(): void {
     () => new AuthRepository(get(AuthService), get(ApiService), get(SecuredSharedPreferences)),
   );
 
-  lazy(SignInViewModel, () => new SignInViewModel(get(AuthRepository)));
+  lazy(SignInViewModel, () => new SignInViewModel(get(AuthRepository), prepareHome));
   lazy(SignUpViewModel, () => new SignUpViewModel(get(AuthRepository)));
   lazy(ResetPasswordViewModel, () => new ResetPasswordViewModel(get(AuthRepository)));
   // The offline strip and the new-version notice read the same watch as the API client.

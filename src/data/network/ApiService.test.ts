@@ -271,6 +271,66 @@ describe('ApiService GET cache', () => {
   });
 });
 
+describe('ApiService prefetch', () => {
+  /** Holds every answer until `release` is called; counts what the server has answered. */
+  function heldReplies() {
+    const held: (() => void)[] = [];
+    let answered = 0;
+    server.handle((_request, res) =>
+      held.push(() => {
+        answered += 1;
+        json(res, 200, { n: answered });
+      }),
+    );
+    return {
+      release: () => held.splice(0).forEach((answer) => answer()),
+      answered: () => answered,
+    };
+  }
+
+  it('resolves once the request has left, and a GET soon after takes its answer instead of sending', async () => {
+    const replies = heldReplies();
+    const { api } = build();
+    await api.prefetch(url, { page: 0 });
+    expect(replies.answered()).toBe(0);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+
+    const joined = api.get(url, { page: 0 });
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    replies.release();
+    expect(valueOf(await joined)).toEqual({ n: 1 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('waits for the answer up to the given time after the request left, no longer', async () => {
+    const replies = heldReplies();
+    const { api } = build();
+    await api.prefetch(url, { page: 1 }, 20);
+    expect(replies.answered()).toBe(0);
+    replies.release();
+
+    countingReplies();
+    await api.prefetch(url, { page: 2 }, 60_000);
+    // The answer is in: the GET is served from the cache at once.
+    expect(valueOf(await api.get(url, { page: 2 }))).toEqual({ n: 1 });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('resolves without sending when offline or already cached, and never rejects on a failure', async () => {
+    const { api } = build();
+    await api.get(url, { page: 3 });
+    await api.prefetch(url, { page: 3 });
+    expect(server.requests).toHaveLength(1);
+
+    server.handle((_request, res) => res.destroy());
+    await expect(api.prefetch(url, { page: 4 }, 60_000)).resolves.toBeUndefined();
+
+    const { api: offline } = build({ internet: { isInternetAvailable: false } });
+    await expect(offline.prefetch(url, { page: 5 })).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('ApiService offline', () => {
   it('answers a GET from its stored answer and everything else with InternetNetworkError, sending nothing', async () => {
     const connectivity = new SwitchableConnectivity();

@@ -17,10 +17,18 @@ import type { CacheStoreBackend } from '@/platform/http/types';
 import { Env } from '@/platform/env/Env';
 import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { Log } from '@/Utils/Log';
+import { nextTask } from '@/Utils/nextTask';
 import type { HttpClientLoader } from './HttpClientLoader';
 import type { InternetStatus } from './InternetStatus';
 import { isHttpFailure } from './isHttpFailure';
 import type { TokenInterceptor } from './TokenInterceptor';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Called as the request is handed to the network (after the response cache let it through). */
+    onLeaving?: () => void;
+  }
+}
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -132,10 +140,43 @@ export class ApiService {
     // fetch with "no-store" keeps the webview's own HTTP cache out: this cache alone decides reuse.
     http.defaults.adapter = ['fetch', 'xhr'];
     http.defaults.fetchOptions = { cache: 'no-store' };
+    // Registered before the response cache's own, so it runs after it: only a request that is
+    // really sent is told so.
+    http.interceptors.request.use((config) => {
+      config.onLeaving?.();
+      return config;
+    });
     return http;
   }
 
-  async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
+  get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
+    return this._get(url, queryParams, forceRefresh);
+  }
+
+  /**
+   * Sends a GET ahead of its caller: a `get` of the same address and parameters soon after takes its
+   * answer from the response cache, joining it while it is still on its way. Resolves once the
+   * answer is in, or `answerWaitMs` after the request left (in the task after it left for 0), or
+   * once it ended without leaving (offline, already cached, failed); never rejects.
+   */
+  prefetch(url: string, queryParams: QueryParams | null = null, answerWaitMs = 0): Promise<void> {
+    let left!: () => void;
+    const leaving = new Promise<void>((resolve) => (left = resolve));
+    const answered = this._get(url, queryParams, false, left).finally(left);
+    if (answerWaitMs <= 0) return leaving.then(nextTask);
+    return leaving.then(() => {
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<void>((resolve) => (limit = setTimeout(resolve, answerWaitMs)));
+      return Promise.race([answered.then(() => undefined), late]).finally(() => clearTimeout(limit));
+    });
+  }
+
+  private async _get(
+    url: string,
+    queryParams: QueryParams | null,
+    forceRefresh: boolean,
+    onLeaving?: () => void,
+  ): Promise<Result<unknown>> {
     Log.d(`Method : Get, URL : ${url}, queryParams : ${JSON.stringify(queryParams)}`);
     if (!this.internet.isInternetAvailable) {
       return (await this._storedAnswer(url, queryParams)) ?? new Error(new InternetNetworkError());
@@ -151,6 +192,7 @@ export class ApiService {
         // Identified by method, address and the cache key as sub-key.
         id: `get ${cacheKey}`,
         cache: { ttl: getMaxAgeMs, staleIfError: getMaxStaleMs, override: forceRefresh },
+        onLeaving,
       });
       return this._handleBodyResponse(response);
     } catch (failure) {

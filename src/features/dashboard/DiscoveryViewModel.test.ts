@@ -14,7 +14,7 @@ import { MerchantCategory } from './data/MerchantCategory';
 import { MerchantItem } from './data/MerchantItem';
 import type { MerchantsRequest } from './data/MerchantsRequest';
 import { MerchantSubcategory as S } from './data/MerchantSubcategory';
-import { DiscoveryViewModel, type AvailableSubscriptionsSource } from './DiscoveryViewModel';
+import { DiscoveryViewModel, firstPageAnswerWaitMs, type AvailableSubscriptionsSource } from './DiscoveryViewModel';
 import { deferred, type Deferred } from '@/test/Deferred';
 
 const fr = i18next.getFixedT('fr');
@@ -43,6 +43,12 @@ class FakeMerchantRepository {
     const answer = deferred<Result<MerchantItem[]>>();
     this.pending.push(answer);
     return answer.promise;
+  }
+
+  readonly prefetched: [request: MerchantsRequest, answerWaitMs: number][] = [];
+
+  async prefetchMerchants(request: MerchantsRequest, answerWaitMs: number): Promise<void> {
+    this.prefetched.push([request, answerWaitMs]);
   }
 
   /** Settles the oldest open request. */
@@ -214,6 +220,20 @@ describe('updateCategory', () => {
       subCategory: 'Asian',
       limit: 25,
     });
+  });
+});
+
+describe('prefetchFirstPage', () => {
+  it('asks ahead for exactly the page the home opens on, without touching the state', async () => {
+    const { viewModel, merchants, published } = build();
+    await viewModel.prefetchFirstPage();
+    expect(published).toEqual([]);
+    expect(merchants.requests).toHaveLength(0);
+
+    viewModel.updateCategory(en, DiscoveryViewModel.firstCategory);
+    const [[ahead, answerWaitMs]] = merchants.prefetched as [[MerchantsRequest, number]];
+    expect(ahead.toQueryParameters()).toEqual(merchants.requests[0]!.toQueryParameters());
+    expect(answerWaitMs).toBe(firstPageAnswerWaitMs);
   });
 });
 

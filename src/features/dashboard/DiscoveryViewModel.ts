@@ -23,11 +23,20 @@ export interface AvailableSubscriptionsSource {
 
 /** Pause before a first page is shown, so the placeholder rows do not flicker. */
 export const firstPageDelayMs = 1000;
+/**
+ * How long a sign-in waits for the home's first page before drawing the home: an answer within it
+ * reaches the home with its first render, which would otherwise hold that answer back until the
+ * render is over; a slow network's answer joins the home later.
+ */
+export const firstPageAnswerWaitMs = 400;
 /** Pause before an appended page is shown. */
 export const nextPageDelayMs = 2000;
 
 /** State of the home dashboard: categories, chips, the paged merchant list, banners, greeting, offer. */
 export class DiscoveryViewModel extends ChangeNotifier {
+  /** The tab the home opens on. */
+  static readonly firstCategory = MerchantCategory.FoodAndBeverage;
+
   private readonly _categories: readonly MerchantCategory[];
   selectedCategory: MerchantCategory | null = null;
   /** `All` or null means no subcategory filter. */
@@ -53,12 +62,7 @@ export class DiscoveryViewModel extends ChangeNotifier {
     this.merchants = new ListPager<MerchantItem>(
       (lastDocId) =>
         this.merchantRepository.fetchMerchants(
-          new MerchantsRequest({
-            category: this.selectedCategory,
-            subCategory: this._subcategoryFilter(),
-            lastDocId,
-            limit: merchantsPageSize,
-          }),
+          DiscoveryViewModel._pageRequest(this.selectedCategory, this._subcategoryFilter(), lastDocId),
         ),
       () => this.notifyListeners(),
       { firstPageMs: firstPageDelayMs, nextPageMs: nextPageDelayMs },
@@ -113,6 +117,30 @@ export class DiscoveryViewModel extends ChangeNotifier {
     const space = name.indexOf(' ');
     this.username = space === -1 ? name : name.slice(0, space);
     this.notifyListeners();
+  }
+
+  /**
+   * Sends the request for the first page the home shows (its first tab, all of it) before the home
+   * is drawn; the home's own request then takes its answer. Resolves once answered, or
+   * `firstPageAnswerWaitMs` after the request left; never rejects. A first tab that opens on a chip
+   * other than "All" is not guessed at.
+   */
+  prefetchFirstPage(): Promise<void> {
+    const category = DiscoveryViewModel.firstCategory;
+    const members = MerchantCategoryToSubcategories.getSubcategoriesByCategory.get(category);
+    if (members && !members.includes(MerchantSubcategory.All)) return Promise.resolve();
+    return this.merchantRepository.prefetchMerchants(
+      DiscoveryViewModel._pageRequest(category, null, null),
+      firstPageAnswerWaitMs,
+    );
+  }
+
+  private static _pageRequest(
+    category: MerchantCategory | null,
+    subCategory: string | null,
+    lastDocId: string | null,
+  ): MerchantsRequest {
+    return new MerchantsRequest({ category, subCategory, lastDocId, limit: merchantsPageSize });
   }
 
   /** Selects a tab: its chips sorted by displayed text (`All` first), then the first page of "All". */

@@ -17,6 +17,18 @@ export class MerchantRepository {
     }
   }
 
+  /**
+   * Sends a page's request ahead of `fetchMerchants`, which then takes its answer. Resolves once
+   * answered, or `answerWaitMs` after the request left; never rejects.
+   */
+  async prefetchMerchants(request: MerchantsRequest, answerWaitMs: number): Promise<void> {
+    try {
+      await this.merchantService.prefetchMerchants(request, answerWaitMs);
+    } catch {
+      // Only a head start: `fetchMerchants` asks for itself.
+    }
+  }
+
   async fetchMerchant(merchantId: string): Promise<Result<Merchant>> {
     try {
       return await this.merchantService.fetchMerchant(merchantId);

@@ -5,7 +5,7 @@ import type { IdentityUser } from '@/platform/identity/types';
 import { fakeAuthRepository } from '@/test/authTestSupport';
 import { deferred } from '@/test/Deferred';
 import { Foreground } from '@/Utils/Foreground';
-import { SignInViewModel } from './SignInViewModel';
+import { homePreparationLimitMs, SignInViewModel } from './SignInViewModel';
 
 describe('SignInViewModel', () => {
   it('publishes LOADING, then SUCCESS with the user, notifying each time', async () => {
@@ -38,6 +38,47 @@ describe('SignInViewModel', () => {
     viewModel.resetUiState();
     expect(viewModel.uiState).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  describe('the home readied before a success is published', () => {
+    const member = { uid: 'member-1' } as IdentityUser;
+    const signedIn = () => fakeAuthRepository({ signIn: () => Promise.resolve<Result<IdentityUser>>(new Success(member)) });
+
+    afterEach(() => {
+      vi.useRealTimers();
+      Foreground.resetForTests();
+    });
+
+    it('publishes SUCCESS only once the home is ready, and prepares nothing for a failure', async () => {
+      const ready = deferred<void>();
+      const prepareHome = vi.fn(() => ready.promise);
+      const viewModel = new SignInViewModel(signedIn(), prepareHome);
+      const done = viewModel.signIn('member@example.com', 'secret1');
+      await vi.waitFor(() => expect(prepareHome).toHaveBeenCalledTimes(1));
+      expect(viewModel.uiState?.status).toBe(Status.LOADING);
+      ready.resolve();
+      await done;
+      expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+
+      const refused = new SignInViewModel(
+        fakeAuthRepository({ signIn: () => Promise.resolve<Result<IdentityUser>>(new Error(new WrongPasswordError())) }),
+        prepareHome,
+      );
+      await refused.signIn('member@example.com', 'nope');
+      expect(prepareHome).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['fails', () => Promise.reject(new globalThis.Error('chunk load failed'))],
+      ['never settles', () => new Promise<void>(() => undefined)],
+    ])('publishes SUCCESS all the same when the preparation %s', async (_name, prepareHome) => {
+      vi.useFakeTimers();
+      const viewModel = new SignInViewModel(signedIn(), prepareHome);
+      const done = viewModel.signIn('member@example.com', 'secret1');
+      await vi.advanceTimersByTimeAsync(homePreparationLimitMs);
+      await done;
+      expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
+    });
   });
 
   describe('background work while the member waits', () => {

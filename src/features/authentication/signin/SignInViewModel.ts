@@ -1,20 +1,28 @@
 import type { UIState } from '@/data/UiState/UIState';
 import type { AuthRepository } from '@/features/authentication/AuthRepository';
 import type { IdentityUser } from '@/platform/identity/types';
+import { Success } from '@/data/model/Result';
 import { Status } from '@/data/UiState/Status';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
 import { Foreground } from '@/Utils/Foreground';
+import { nextTask } from '@/Utils/nextTask';
 
-/** Resolves in a task of its own, after what the current one queued (the SDK's request). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** The longest a success waits for the home to be ready (its code may be loading on a slow network). */
+export const homePreparationLimitMs = 1500;
 
 /** Signs a member in with e-mail and password; the outcome arrives through `uiState`. */
 export class SignInViewModel extends ChangeNotifier {
   uiState: UIState<IdentityUser> | undefined;
 
-  constructor(private readonly authRepository: AuthRepository) {
+  /**
+   * `prepareHome`: loads the signed-in home's code and asks for its first page. A success is
+   * published (and the home drawn) once it resolves, so the page's request is not held back behind
+   * the home's first render; at most `homePreparationLimitMs` later whatever happens to it.
+   */
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly prepareHome: () => Promise<void> = () => Promise.resolve(),
+  ) {
     super();
   }
 
@@ -32,7 +40,11 @@ export class SignInViewModel extends ChangeNotifier {
     const press = Foreground.signInPressed();
     const signingIn = this.track(
       (state) => (this.uiState = state),
-      () => this.authRepository.signIn(email, password),
+      async () => {
+        const result = await this.authRepository.signIn(email, password);
+        if (result instanceof Success) await this.homePrepared();
+        return result;
+      },
     );
     void this.authRepository
       .whenIdentityReady()
@@ -40,6 +52,13 @@ export class SignInViewModel extends ChangeNotifier {
       .then(() => press.requestSent());
     const state = await signingIn;
     if (state?.status !== Status.SUCCESS) press.ended();
+  }
+
+  private async homePrepared(): Promise<void> {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (limit = setTimeout(resolve, homePreparationLimitMs)));
+    await Promise.race([this.prepareHome().catch(() => undefined), late]);
+    clearTimeout(limit);
   }
 
   /** Forgets the last outcome without notifying (a screen opening must not act on a stale one). */

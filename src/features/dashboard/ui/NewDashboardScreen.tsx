@@ -10,7 +10,6 @@ import { useTranslation } from 'react-i18next';
 import { Status } from '@/data/UiState/Status';
 import { useLocator } from '@/di/useLocator';
 import { useBaseState } from '@/features/core/BaseState';
-import { MerchantCategory } from '@/features/dashboard/data/MerchantCategory';
 import type { Subscription } from '@/features/subscription/model/Subscription';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
 import { FreeTrialViewModel } from '@/features/trialoffer/FreeTrialViewModel';
@@ -37,7 +36,7 @@ export function NewDashboardScreen(): ReactElement {
     onInit: () => {
       viewModel.resetUiState();
       void viewModel.fetchUsername();
-      viewModel.updateCategory(t, MerchantCategory.FoodAndBeverage);
+      viewModel.updateCategory(t, DiscoveryViewModel.firstCategory);
       void viewModel.checkAvailableSubscriptions();
       freeTrialViewModel.resetUiState();
       void freeTrialViewModel.checkFreeTrial();
