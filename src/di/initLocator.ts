@@ -23,6 +23,7 @@ import { MerchantLaunchLink } from '@/features/merchant/MerchantLaunchLink';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
 import { createAppUpdates } from '@/platform/pwa/createAppUpdates';
+import { HomeFirstPage } from './HomeFirstPage';
 import { loadMemberFeatures } from './loadMemberFeatures';
 import { locator } from './locator';
 
@@ -39,18 +40,12 @@ export const HttpClient = registryKey<HttpClientLoader>('HttpClient');
 /** Registry entry of the identity provider (Firebase Authentication: native SDK in the shells, JS SDK on the web). */
 export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityProvider');
 /**
- * Registry entry, filled with the member's features, of what asks for the signed-in home's first
- * page ahead of the home (`DiscoveryViewModel.prefetchFirstPage`).
- */
-export const HomeFirstPage = registryKey<() => Promise<void>>('HomeFirstPage');
-
-/**
  * Readies the signed-in home before a sign-in draws it (see `SignInViewModel`): its code, then its
  * first page's request, which otherwise leaves only once the home's first render is over.
  */
 async function prepareHome(): Promise<void> {
   await loadMemberFeatures();
-  await locator.get(HomeFirstPage)();
+  await locator.get(HomeFirstPage).prefetch();
 }
 
 /**

@@ -39,7 +39,7 @@ import { FreeTrialViewModel } from '@/features/trialoffer/FreeTrialViewModel';
 import { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { WhatsappService } from '@/features/Whatsapp/WhatsappService';
 import { WhatsappVerificationViewModel } from '@/features/Whatsapp/WhatsappVerificationViewModel';
-import { HomeFirstPage } from './initLocator';
+import { HomeFirstPage } from './HomeFirstPage';
 import { locator } from './locator';
 
 /**
@@ -97,7 +97,7 @@ export function initMemberLocator(): void {
         get(TutorialRepository),
       ),
   );
-  lazy(HomeFirstPage, () => () => get(DiscoveryViewModel).prefetchFirstPage());
+  lazy(HomeFirstPage, () => ({ prefetch: () => get(DiscoveryViewModel).prefetchFirstPage() }));
   lazy(
     MerchantViewModel,
     () =>
