@@ -302,6 +302,20 @@ describe('ApiService prefetch', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('hands its failure to the GET it was sent for, once; a forced refresh and the next GET send again', async () => {
+    server.handle((_request, res) => json(res, 503, {}));
+    const { api } = build();
+    await api.prefetch(url, { page: 9 }, 60_000);
+    expect(errorOf(await api.get(url, { page: 9 }))).toBeInstanceOf(GenericError);
+    expect(server.requests).toHaveLength(1);
+
+    countingReplies();
+    expect(valueOf(await api.get(url, { page: 9 }))).toEqual({ n: 1 });
+    await api.prefetch(url, { page: 10 }, 60_000);
+    expect(valueOf(await api.get(url, { page: 10 }, true))).toEqual({ n: 3 });
+    expect(server.requests).toHaveLength(4);
+  });
+
   it('waits for the answer up to the given time after the request left, no longer', async () => {
     const replies = heldReplies();
     const { api } = build();

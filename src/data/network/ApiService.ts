@@ -46,6 +46,8 @@ const alwaysOnline: InternetStatus = { isInternetAvailable: true };
 const defaultTimeoutMs = 30_000;
 const getMaxAgeMs = 30 * 60 * 1000;
 const getMaxStaleMs = 24 * 60 * 60 * 1000;
+/** How long a prefetched answer waits for the `get` it was sent for, once it has arrived. */
+const prefetchKeptMs = 10_000;
 
 function timeoutFromEnv(): number | undefined {
   if (!Env.isLoaded) return undefined;
@@ -78,6 +80,8 @@ export class ApiService {
   private readonly internet: InternetStatus;
   private readonly timeoutMs: number;
   private cachedHttp: Promise<AxiosCacheInstance> | undefined;
+  /** Outcomes of prefetched GETs, by cache key, until the first `get` of the same request takes one. */
+  private readonly prefetched = new Map<string, Promise<Result<unknown>>>();
 
   constructor(
     private readonly http: HttpClientLoader,
@@ -150,19 +154,31 @@ export class ApiService {
   }
 
   get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
+    const key = this._generateCacheKey(url, queryParams);
+    const ahead = this.prefetched.get(key);
+    if (ahead) this.prefetched.delete(key);
+    if (ahead && !forceRefresh) return ahead;
     return this._get(url, queryParams, forceRefresh);
   }
 
   /**
-   * Sends a GET ahead of its caller: a `get` of the same address and parameters soon after takes its
-   * answer from the response cache, joining it while it is still on its way. Resolves once the
-   * answer is in, or `answerWaitMs` after the request left (in the task after it left for 0), or
-   * once it ended without leaving (offline, already cached, failed); never rejects.
+   * Sends a GET ahead of its caller: the next `get` of the same address and parameters (unless
+   * forced) takes its outcome, a failure included, as if it had sent the request itself; while it
+   * is still on its way, if need be. Resolves once the answer is in, or `answerWaitMs` after the
+   * request left (in the task after it left for 0), or once it ended without leaving (offline,
+   * already cached, failed); never rejects. An outcome nobody takes is dropped soon after it came.
    */
   prefetch(url: string, queryParams: QueryParams | null = null, answerWaitMs = 0): Promise<void> {
+    const key = this._generateCacheKey(url, queryParams);
     let left!: () => void;
     const leaving = new Promise<void>((resolve) => (left = resolve));
     const answered = this._get(url, queryParams, false, left).finally(left);
+    this.prefetched.set(key, answered);
+    void answered.then(() =>
+      setTimeout(() => {
+        if (this.prefetched.get(key) === answered) this.prefetched.delete(key);
+      }, prefetchKeptMs),
+    );
     if (answerWaitMs <= 0) return leaving.then(nextTask);
     return leaving.then(() => {
       let limit: ReturnType<typeof setTimeout> | undefined;
@@ -269,6 +285,7 @@ export class ApiService {
    * up (nobody signed in at launch), which loads no HTTP code.
    */
   async clearCache(): Promise<void> {
+    this.prefetched.clear();
     try {
       const http = this.cachedHttp && (await this.cachedHttp.catch(() => undefined));
       if (http) await http.storage.clear?.();

@@ -49,11 +49,12 @@ export const DashboardHeader = memo(function DashboardHeader({
   const header = useRef<HTMLElement>(null);
 
   // The pinned offset depends on the header's own height (texts wrap differently per language).
+  // Read when the observer reports it, after the frame's layout and before its paint: reading it
+  // here would lay the whole new page out in the middle of its first render.
   useLayoutEffect(() => {
     const element = header.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const measure = () => element.style.setProperty('--kv-header-height', `${element.offsetHeight}px`);
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
