@@ -270,6 +270,8 @@ describe('registry', () => {
       'PromotionCodeRepository',
       'FavouritesRepository',
       'DiscoveryViewModel',
+      // What a sign-in asks for the home's first page through, ahead of the home.
+      'HomeFirstPage',
       'MerchantViewModel',
       'CouponViewModel',
       'SubscriptionViewModel',
