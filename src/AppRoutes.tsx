@@ -43,7 +43,7 @@ const genericError = (): ReactElement => <GenericErrorScreen />;
  * Loads what the signed-in home needs before its first merchant cards, so that signing in waits for
  * no code: the tab bar and the dashboard (with their chunks, styles and the member features'
  * registry), the HTTP client and response cache its first request sets up, the records its first
- * answers are read with; also the busy button's animation, shown as
+ * answers are read with, the picture cache's disk; also the busy button's animation, shown as
  * soon as "Login" is pressed. Failures are left to the use that follows, which tries again.
  */
 function preloadHome(): Promise<unknown> {
@@ -56,6 +56,7 @@ function preloadHome(): Promise<unknown> {
     preloadHttpClient(),
     import('@/features/dashboard/data/MerchantItem'),
     import('@/features/subscription/model/Subscription'),
+    import('@/Utils/ImageCache').then(({ ImageCache }) => ImageCache.prepare()),
   ]);
 }
 

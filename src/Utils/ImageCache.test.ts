@@ -152,3 +152,41 @@ describe('ImageCache', () => {
     expect(await ImageCache.resolve(url!)).toMatch(/^blob:/);
   });
 });
+
+describe('ImageCache disk', () => {
+  /** A disk holding `stored` (address → bytes); its writes can be held back with `holdWrites`. */
+  function disk(stored: Record<string, number[]>, { holdWrites = false } = {}) {
+    const entries = new Map(Object.entries(stored).map(([url, bytes]) => [url, bytes]));
+    const cache = {
+      match: vi.fn(async (url: string) => {
+        const bytes = entries.get(url);
+        return bytes && new Response(new Uint8Array(bytes));
+      }),
+      put: vi.fn((url: string) =>
+        holdWrites ? new Promise<void>(() => undefined) : Promise.resolve(void entries.set(url, [1]))),
+      keys: async () => [...entries.keys()].map((url) => new Request(url)),
+      delete: async () => true,
+    };
+    vi.stubGlobal('caches', { open: async () => cache, delete: async () => true });
+    return cache;
+  }
+
+  it('reads a stored picture from disk, and downloads one it does not hold without looking it up', async () => {
+    const [kept, fresh] = urls(2, 'disk');
+    const cache = disk({ [kept!]: [137, 80] });
+    await ImageCache.clear();
+    await ImageCache.prepare();
+
+    await show([kept!, fresh!]);
+    expect(fetchSpy.mock.calls.map(([url]) => url)).toEqual([fresh]);
+    expect(cache.match.mock.calls.map(([url]) => url)).toEqual([kept]);
+    expect(cache.put.mock.calls.map(([url]) => url)).toEqual([fresh]);
+  });
+
+  it('shows a downloaded picture without waiting for the disk write', async () => {
+    disk({}, { holdWrites: true });
+    await ImageCache.clear();
+    const [url] = urls(1, 'slow-disk');
+    await expect(ImageCache.resolve(url!)).resolves.toMatch(/^blob:/);
+  });
+});

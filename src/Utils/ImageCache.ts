@@ -59,9 +59,39 @@ function cacheStorage(): CacheStorage | undefined {
   }
 }
 
-async function prune(cache: Cache): Promise<void> {
+/** The disk cache, opened once, with the addresses it holds as far as this page knows. */
+interface Disk {
+  cache: Cache;
+  /** What the cache held when opened, and what this page has put in since. */
+  stored: Set<string>;
+}
+
+// Every lookup on disk is a round trip that a busy page answers late: a picture known not to be
+// there is downloaded at once instead. (Another tab's pictures are missing from `stored`: at worst
+// one of them is downloaded again.)
+let disk: Promise<Disk | undefined> | undefined;
+
+function openDisk(storage: CacheStorage): Promise<Disk | undefined> {
+  disk ??= (async () => {
+    try {
+      const cache = await storage.open(cacheName);
+      const keys = await cache.keys();
+      return { cache, stored: new Set(keys.map((request) => request.url)) };
+    } catch {
+      return undefined; // Storage refused (private mode, quota): the browser loads the pictures.
+    }
+  })();
+  return disk;
+}
+
+const absolute = (url: string): string => new URL(url, globalThis.location?.href).href;
+
+async function prune({ cache, stored }: Disk): Promise<void> {
   const keys = await cache.keys();
-  for (const request of keys.slice(0, Math.max(0, keys.length - maxEntries))) await cache.delete(request);
+  for (const request of keys.slice(0, Math.max(0, keys.length - maxEntries))) {
+    stored.delete(request.url);
+    await cache.delete(request);
+  }
 }
 
 // A picture's address is made in a task of its own: making one costs a few milliseconds, and a page
@@ -71,14 +101,15 @@ function objectUrlSoon(blob: Blob): Promise<string> {
 }
 
 async function load(url: string, storage: CacheStorage): Promise<string> {
-  let cache: Cache;
-  try {
-    cache = await storage.open(cacheName);
-  } catch {
-    return url; // Storage refused (private mode, quota): let the browser load it.
+  const opened = await openDisk(storage);
+  if (!opened) return url;
+  const { cache, stored } = opened;
+  const key = absolute(url);
+  if (stored.has(key)) {
+    const hit = await cache.match(url).catch(() => undefined);
+    if (hit) return objectUrlSoon(await hit.blob());
+    stored.delete(key);
   }
-  const stored = await cache.match(url).catch(() => undefined);
-  if (stored) return objectUrlSoon(await stored.blob());
 
   let response: Response;
   try {
@@ -88,15 +119,19 @@ async function load(url: string, storage: CacheStorage): Promise<string> {
     return url;
   }
   if (!response.ok) throw new ImageLoadError(`status ${response.status}`);
-  try {
-    await cache.put(url, response.clone());
-    if (++writesSincePrune >= 25) {
+  // Shown without waiting for the disk write.
+  stored.add(key);
+  void cache.put(url, response.clone()).then(
+    () => {
+      if (++writesSincePrune < 25) return;
       writesSincePrune = 0;
-      void prune(cache).catch(() => undefined);
-    }
-  } catch (error) {
-    Log.d(`Picture not kept on disk: ${String(error)}`);
-  }
+      void prune(opened).catch(() => undefined);
+    },
+    (error: unknown) => {
+      stored.delete(key);
+      Log.d(`Picture not kept on disk: ${String(error)}`);
+    },
+  );
   return objectUrlSoon(await response.blob());
 }
 
@@ -161,6 +196,15 @@ export const ImageCache = {
     else forgottenShown.set(url, [...(forgottenShown.get(url) ?? []), source]);
   },
 
+  /**
+   * Opens the disk cache and reads what it holds, ahead of the first picture (which otherwise waits
+   * for both); never rejects.
+   */
+  async prepare(): Promise<void> {
+    const storage = cacheStorage();
+    if (storage) await openDisk(storage);
+  },
+
   /** Empties both the run's table and the disk cache. */
   async clear(): Promise<void> {
     for (const source of sources.values()) revoke(source);
@@ -168,6 +212,9 @@ export const ImageCache = {
     sources.clear();
     unheld.clear();
     forgottenShown.clear();
+    const opened = disk;
+    disk = undefined;
+    await opened;
     await cacheStorage()?.delete(cacheName).catch(() => false);
   },
 };
