@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useSharedTranslation } from '@/l10n/useSharedTranslation';
 import { assetUrl } from './AssetPath';
 import { ImageCache } from './ImageCache';
@@ -41,14 +42,20 @@ export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, a
     const entry = shownNow.get(url) ?? { src: null, widgets: 0 };
     entry.widgets += 1;
     shownNow.set(url, entry);
+    // Committed at once: as an ordinary update it would wait for whatever larger render is under
+    // way (a whole page drawn in the background), and a list revealed meanwhile would then start
+    // every picture's decoding in the very frame it first shows.
+    const show = (value: Shown) => {
+      if (current) flushSync(() => setShown({ url, value }));
+    };
     ImageCache.resolve(url).then(
       (src) => {
         entry.src = src;
-        if (current) setShown({ url, value: { state: 'loaded', src } });
+        show({ state: 'loaded', src });
       },
       () => {
         entry.src = null;
-        if (current) setShown({ url, value: { state: 'failed' } });
+        show({ state: 'failed' });
       },
     );
     return () => {
