@@ -35,8 +35,8 @@ const rootFiles = [
   'src/AppRoutes*',
   'src/di/initLocator.ts',
 ];
-// Leaf helpers every layer may use: logging, locale, idle preloading, the next task and texts.
-const leafHelpers = ['src/Utils/Log.ts', 'src/Utils/LocaleHelper.ts', 'src/Utils/IdlePreload.ts', 'src/Utils/nextTask.ts', 'src/l10n/**'];
+// Leaf helpers every layer may use: logging, locale, idle preloading, the next task, a bounded wait and texts.
+const leafHelpers = ['src/Utils/Log.ts', 'src/Utils/LocaleHelper.ts', 'src/Utils/IdlePreload.ts', 'src/Utils/nextTask.ts', 'src/Utils/settledWithin.ts', 'src/l10n/**'];
 // Records: what one feature may read of another. Feature-root records are named one by one.
 const records = [
   'src/features/*/model/**',

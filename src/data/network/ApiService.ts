@@ -18,6 +18,7 @@ import { Env } from '@/platform/env/Env';
 import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { Log } from '@/Utils/Log';
 import { nextTask } from '@/Utils/nextTask';
+import { settledWithin } from '@/Utils/settledWithin';
 import type { HttpClientLoader } from './HttpClientLoader';
 import type { InternetStatus } from './InternetStatus';
 import { isHttpFailure } from './isHttpFailure';
@@ -156,9 +157,8 @@ export class ApiService {
   get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
     const key = this._generateCacheKey(url, queryParams);
     const ahead = this.prefetched.get(key);
-    if (ahead) this.prefetched.delete(key);
-    if (ahead && !forceRefresh) return ahead;
-    return this._get(url, queryParams, forceRefresh);
+    this.prefetched.delete(key);
+    return ahead && !forceRefresh ? ahead : this._get(url, queryParams, forceRefresh);
   }
 
   /**
@@ -180,11 +180,7 @@ export class ApiService {
       }, prefetchKeptMs),
     );
     if (answerWaitMs <= 0) return leaving.then(nextTask);
-    return leaving.then(() => {
-      let limit: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<void>((resolve) => (limit = setTimeout(resolve, answerWaitMs)));
-      return Promise.race([answered.then(() => undefined), late]).finally(() => clearTimeout(limit));
-    });
+    return leaving.then(() => settledWithin(answered, answerWaitMs));
   }
 
   private async _get(

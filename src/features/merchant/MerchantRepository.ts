@@ -25,7 +25,7 @@ export class MerchantRepository {
     try {
       await this.merchantService.prefetchMerchants(request, answerWaitMs);
     } catch {
-      // Only a head start: `fetchMerchants` asks for itself.
+      // The head start is lost: `fetchMerchants` then sends its own request.
     }
   }
 

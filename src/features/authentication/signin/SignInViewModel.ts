@@ -6,6 +6,7 @@ import { Status } from '@/data/UiState/Status';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
 import { Foreground } from '@/Utils/Foreground';
 import { nextTask } from '@/Utils/nextTask';
+import { settledWithin } from '@/Utils/settledWithin';
 
 /** The longest a success waits for the home to be ready (its code may be loading on a slow network). */
 export const homePreparationLimitMs = 1500;
@@ -42,7 +43,7 @@ export class SignInViewModel extends ChangeNotifier {
       (state) => (this.uiState = state),
       async () => {
         const result = await this.authRepository.signIn(email, password);
-        if (result instanceof Success) await this.homePrepared();
+        if (result instanceof Success) await settledWithin(this.prepareHome(), homePreparationLimitMs);
         return result;
       },
     );
@@ -52,13 +53,6 @@ export class SignInViewModel extends ChangeNotifier {
       .then(() => press.requestSent());
     const state = await signingIn;
     if (state?.status !== Status.SUCCESS) press.ended();
-  }
-
-  private async homePrepared(): Promise<void> {
-    let limit: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => (limit = setTimeout(resolve, homePreparationLimitMs)));
-    await Promise.race([this.prepareHome().catch(() => undefined), late]);
-    clearTimeout(limit);
   }
 
   /** Forgets the last outcome without notifying (a screen opening must not act on a stale one). */
