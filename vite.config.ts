@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { deferredIonicComponents } from './scripts/build/deferredIonicComponents';
 import { releaseBuild } from './scripts/build/releaseBuild';
 import { stylesheetsAfterSplash } from './scripts/build/stylesheetsAfterSplash';
+import { compileHints } from './scripts/build/compileHints';
 
 /**
  * Lets unused components of Ionic's React package leave the bundle (the app renders its own page
@@ -125,6 +126,7 @@ export default defineConfig({
     installableWebApp(),
     releaseBuild(),
     stylesheetsAfterSplash(),
+    compileHints(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
