@@ -1,6 +1,7 @@
 import { Success, type Result } from '@/data/model/Result';
 import { UIState } from '@/data/UiState/UIState';
 import { ChangeNotifier } from './ChangeNotifier';
+import { delay } from './delay';
 
 export interface ListPagerDelays {
   /** Pause before a first page is shown; 0 shows it as soon as it arrives. */
@@ -8,8 +9,6 @@ export interface ListPagerDelays {
   /** Pause before an appended page is shown. */
   nextPageMs: number;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The one tracked slot: the list itself. An appended page belongs to the list it was asked for.
 const listSlot = 'list';
@@ -77,7 +76,7 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
         const page = result.value ?? [];
         if (this.delays.firstPageMs > 0) {
           if (isLatest()) this.setReceived((held = page));
-          await wait(this.delays.firstPageMs);
+          await delay(this.delays.firstPageMs);
         }
         return new Success(page);
       },
@@ -95,7 +94,7 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
     try {
       const result = await this.fetchPage(this.shown().at(-1)?.id ?? null);
       if (result instanceof Success) {
-        await wait(this.delays.nextPageMs);
+        await delay(this.delays.nextPageMs);
         if (isSameList()) this.publish(UIState.success([...this.shown(), ...(result.value ?? [])]));
         this.setIsLoadingMore(false);
       } else {
