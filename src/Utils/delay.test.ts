@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test/Deferred';
 import { delay } from './delay';
 
 const settled = (promise: Promise<void>) => {
@@ -23,14 +24,15 @@ describe('delay', () => {
   });
 
   it("with the browser's task scheduler, wakes up in a user-blocking task posted with the delay", async () => {
-    let run: (() => void) | undefined;
-    const postTask = vi.fn((callback: () => void) => new Promise<void>((resolve) => (run = () => resolve(callback()))));
+    // The posted task runs when the test says so.
+    const task = deferred<void>();
+    const postTask = vi.fn((callback: () => void) => task.promise.then(callback));
     vi.stubGlobal('scheduler', { postTask });
     const done = settled(delay(2000));
     expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'user-blocking', delay: 2000 });
     await Promise.resolve();
     expect(done).not.toHaveBeenCalled();
-    run?.();
+    task.resolve();
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
   });
 });
