@@ -16,8 +16,12 @@
 //    on this machine; both also from the document's first byte, which leaves out the browser's own
 //    navigation (what the page itself can shorten);
 //  - sign-in e-mail field usable, and the same after the splash's fixed pause ends;
-//  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait: pressed
-//    the moment the field is usable (the home's code may still be loading), and pressed after typing
+//  - sign-in pressed to the first merchant card, minus the home list's fixed first-page wait, from
+//    the press's own event (its time stamp, when the browser took the tap, so a busy page's delay in
+//    handling it counts) to the first frame with a card: the tap is a finger's, dispatched at the
+//    button's place with none of the test tool's checks before it (those wait on the page's frames
+//    and would add their own time). Pressed the moment the field is usable (the home's code may
+//    still be loading), and pressed after typing
 //    both fields key by key as a member does; and the same for a minimal sign-in page (React, the
 //    identity SDK against the same emulator, one merchants request, five list items): the least
 //    that moment can cost with these services on this machine.
@@ -301,6 +305,10 @@ function momentsScript(selector) {
       if (moments.field === undefined || moments.card === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    // The press: its time stamp is when the browser took the tap, before the page handled it.
+    addEventListener('pointerdown', (e) => {
+      if (e.target instanceof Element && e.target.closest('button[type="submit"]')) moments.press = e.timeStamp;
+    }, true);
   })();`;
 }
 
@@ -359,6 +367,16 @@ function summarise(entries) {
   };
 }
 
+/**
+ * A finger's tap on the element: a press and a release at its centre, without the test tool's
+ * checks (visible, stable over two frames, not covered), which wait on a busy page's frames first.
+ */
+async function tap(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 // A member's typing of both fields: about 30 keys, one every 100 ms (a quick typist's pace).
 const typingDelayMs = 100;
 
@@ -407,11 +425,10 @@ async function coldApp(throttle, { signIn = false, tracePath } = {}) {
         // With the sampling profiler: the timeline then also says which functions the time went to.
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'disabled-by-default-v8.cpu_profiler'],
       });
-    const pressed = await page.evaluate(() => performance.now());
-    await screen.locator('button[type="submit"]').click();
+    await tap(screen.locator('button[type="submit"]'));
     const card = await moment(page, 'card');
     if (tracePath) await browser.stopTracing();
-    result.toCard = card - pressed - firstPageWaitMs;
+    result.toCard = card - (await moment(page, 'press')) - firstPageWaitMs;
   }
   await context.close();
   return result;
@@ -437,11 +454,11 @@ async function coldFloor(throttle) {
   await moment(page, 'field');
   await page.locator('input[type="email"]').fill(sandbox.members[0].email);
   await page.locator('input[type="password"]').fill(sandbox.members[0].password ?? sandbox.demoPassword ?? '');
-  const pressed = await page.evaluate(() => performance.now());
-  await page.locator('button[type="submit"]').click();
+  await tap(page.locator('button[type="submit"]'));
   const card = await moment(page, 'card');
+  const press = await moment(page, 'press');
   await context.close();
-  return card - pressed;
+  return card - press;
 }
 
 async function coldStaticSplash(throttle) {
