@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CommonCacheNetworkImage } from './CommonCacheNetworkImage';
+import { deferred } from '@/test/Deferred';
 import { ImageCache } from './ImageCache';
 
 /** Cache Storage kept in memory, shared by every `open` of the same name (as on disk). */
@@ -87,6 +88,27 @@ describe('CommonCacheNetworkImage', () => {
     answer(pngResponse());
     expect(await screen.findByRole('img', { name: 'Chez Nour' })).toHaveAttribute('src', 'blob:picture-1');
     expect(document.querySelector<HTMLElement>('.k-netimg')!.style.width).toBe('100%');
+  });
+
+  it('with `startAfter`, downloads only once it settles (never for a widget gone before)', async () => {
+    const later = deferred<void>();
+    const other = 'https://img.example.test/merchants/43.jpg';
+    const { rerender } = render(
+      <>
+        <CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="waits" startAfter={later.promise} />
+        <CommonCacheNetworkImage height={50} width={50} imageUrl={other} alt="leaves" startAfter={later.promise} />
+      </>,
+    );
+    // A picture without the wait goes first, and settles the question of timing.
+    render(<CommonCacheNetworkImage height={50} width={50} imageUrl="https://img.example.test/now.jpg" alt="now" />);
+    await screen.findByRole('img', { name: 'now' });
+    expect(fetchSpy.mock.calls.map(([url]) => url)).toEqual(['https://img.example.test/now.jpg']);
+    expect(states().slice(0, 2)).toEqual(['loading', 'loading']);
+
+    rerender(<CommonCacheNetworkImage height={50} width={50} imageUrl={picture} alt="waits" startAfter={later.promise} />);
+    later.resolve();
+    expect(await screen.findByRole('img', { name: 'waits' })).toHaveAttribute('src', expect.stringMatching(/^blob:/));
+    expect(fetchSpy.mock.calls.map(([url]) => url)).toEqual(['https://img.example.test/now.jpg', picture]);
   });
 
   it('downloads a picture shown twice only once, across widgets and launches', async () => {

@@ -15,6 +15,11 @@ export interface CommonCacheNetworkImageProps {
   errorImage?: string;
   alt?: string;
   className?: string;
+  /**
+   * The download starts once this settles (the shimmer shows until then): a picture out of sight
+   * that must not compete with what is about to be shown. Keep the same promise across renders.
+   */
+  startAfter?: Promise<unknown>;
 }
 
 type Shown = { state: 'loading' } | { state: 'loaded'; src: string } | { state: 'failed' };
@@ -25,7 +30,7 @@ type Shown = { state: 'loading' } | { state: 'loaded'; src: string } | { state: 
 const shownNow = new Map<string, { src: string | null; widgets: number }>();
 
 /** A network picture through the disk cache, with a shimmer while loading and an error box on failure. */
-export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, alt = '', className }: CommonCacheNetworkImageProps) {
+export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, alt = '', className, startAfter }: CommonCacheNetworkImageProps) {
   const t = useSharedTranslation();
   const url = imageUrl.trim();
   const [shown, setShown] = useState<{ url: string; value: Shown }>(() => {
@@ -48,23 +53,28 @@ export function CommonCacheNetworkImage({ height, imageUrl, width, errorImage, a
     const show = (value: Shown) => {
       if (current) flushSync(() => setShown({ url, value }));
     };
-    ImageCache.resolve(url).then(
-      (src) => {
-        entry.src = src;
-        show({ state: 'loaded', src });
-      },
-      () => {
-        entry.src = null;
-        show({ state: 'failed' });
-      },
-    );
+    const load = () => {
+      if (!current) return;
+      ImageCache.resolve(url).then(
+        (src) => {
+          entry.src = src;
+          show({ state: 'loaded', src });
+        },
+        () => {
+          entry.src = null;
+          show({ state: 'failed' });
+        },
+      );
+    };
+    if (startAfter) void startAfter.then(load, load);
+    else load();
     return () => {
       current = false;
       entry.widgets -= 1;
       if (entry.widgets === 0 && shownNow.get(url) === entry) shownNow.delete(url);
       release();
     };
-  }, [url]);
+  }, [url, startAfter]);
 
   const box = (extra: string) => `k-netimg ${extra}${className ? ` ${className}` : ''}`;
 

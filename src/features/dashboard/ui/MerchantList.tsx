@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
@@ -7,6 +7,7 @@ import type { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel
 import { GenericErrorWidget } from '@/Utils/GenericErrorWidget';
 import { useProgressiveList } from '@/Utils/useProgressiveList';
 import { useViewModelValue } from '@/Utils/useViewModelValue';
+import { whenIdle } from '@/Utils/whenIdle';
 import { MerchantListShimmerEffect } from './MerchantListShimmerEffect';
 import { MerchantUIList } from './MerchantUIList';
 
@@ -15,6 +16,21 @@ const noMerchants: readonly MerchantItem[] = [];
 const firstCards = 6;
 // Laid out (without height) but not drawn, so that revealing it has no cards to lay out.
 const outOfSight: CSSProperties = { visibility: 'hidden', height: 0, overflow: 'hidden' };
+/** The longest the pictures below the first screen wait, after the list shows, for an idle moment. */
+const laterPicturesMaxWaitMs = 500;
+
+/** Settles once the held list it was made for has been shown (`open`). */
+interface ShownGate {
+  list: readonly MerchantItem[];
+  shown: Promise<void>;
+  open: () => void;
+}
+
+function gateFor(list: readonly MerchantItem[]): ShownGate {
+  let open = () => {};
+  const shown = new Promise<void>((resolve) => (open = resolve));
+  return { list, shown, open };
+}
 
 export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
@@ -45,6 +61,16 @@ export const MerchantList = memo(function MerchantList({
         ? received
         : noMerchants;
   const shown = useProgressiveList(merchants, firstCards);
+  // A held page downloads the pictures of its first screen only; the others start once the page is
+  // shown and its frame has passed: arriving during the pause, their decoding would hold back the
+  // very frame that reveals the cards. The cards keep the same promise after the reveal (appended
+  // pages get it settled), so neither the reveal nor an appended page draws them again.
+  const [gate, setGate] = useState<ShownGate | null>(null);
+  if (loading && received && gate?.list !== received) setGate(gateFor(received));
+  useEffect(() => {
+    if (!loading && gate) return whenIdle(gate.open, laterPicturesMaxWaitMs);
+  }, [loading, gate]);
+  const laterPictures = gate?.shown;
   // The placeholder rows stay until the page's last cards are drawn.
   const more = loadingMore || shown.length < merchants.length;
   if (!state) return null;
@@ -70,9 +96,13 @@ export const MerchantList = memo(function MerchantList({
             className={`kv-merchant-list-items${more ? '' : ' kv-merchant-list-end'}`}
             aria-label={t('dashboard.merchants')}
           >
-            {shown.map((merchant) => (
+            {shown.map((merchant, index) => (
               <li key={merchant.id}>
-                <MerchantUIList merchantItem={merchant} showTag />
+                <MerchantUIList
+                  merchantItem={merchant}
+                  showTag
+                  pictureAfter={index < firstCards ? undefined : laterPictures}
+                />
               </li>
             ))}
           </ul>

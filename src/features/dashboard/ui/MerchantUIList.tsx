@@ -16,12 +16,15 @@ export interface MerchantUIListProps {
   merchantItem: MerchantItem;
   /** Shows the merchant's first tag as a label. */
   showTag: boolean;
+  /** The picture's download waits for this (see `CommonCacheNetworkImage`). */
+  pictureAfter?: Promise<unknown>;
 }
 
 /** One merchant card: picture, name, area, rate and optional first tag; a tap opens the merchant; the heart in its corner. */
 export const MerchantUIList = memo(function MerchantUIList({
   merchantItem,
   showTag,
+  pictureAfter,
 }: MerchantUIListProps): ReactElement {
   const t = useSharedTranslation();
   const analytics = useLocator(AnalyticsHelper);
@@ -43,6 +46,7 @@ export const MerchantUIList = memo(function MerchantUIList({
           height={85}
           width={85}
           imageUrl={merchantItem.thumbnail}
+          startAfter={pictureAfter}
         />
         <span className="kv-merchant-card-text">
           <span className={`${AppTextStyle.h2} kv-merchant-card-name`}>{merchantItem.name}</span>

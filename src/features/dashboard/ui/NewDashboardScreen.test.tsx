@@ -169,6 +169,11 @@ describe('NewDashboardScreen', () => {
     const { merchants } = setUp();
     await vi.waitFor(() => expect(merchants.requests).toHaveLength(1));
     await merchants.answer(page(0, 8), 0);
+    // Only the first screen's pictures load during the pause; the others once the cards show.
+    const pictureStates = () =>
+      [...document.querySelectorAll('.kv-merchant-card .k-netimg')].map((box) => box.getAttribute('data-state'));
+    await vi.waitFor(() => expect(pictureStates().slice(0, 6)).toEqual(Array(6).fill('loaded')));
+    expect(pictureStates().slice(6)).toEqual(['loading', 'loading']);
     // Drawn while the placeholder rows still show, and not reachable yet.
     expect(pictureRenders.get('https://img.test/m7.jpg')).toBeGreaterThan(0);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -183,6 +188,7 @@ describe('NewDashboardScreen', () => {
     for (let i = 0; i < 8; i += 1) {
       expect(pictureRenders.get(`https://img.test/m${i}.jpg`)).toBe(drawn.get(`https://img.test/m${i}.jpg`));
     }
+    await vi.waitFor(() => expect(pictureStates()).toEqual(Array(8).fill('loaded')));
   });
 
   it('asks for the next page at the bottom, never twice at once, and appends it', async () => {
