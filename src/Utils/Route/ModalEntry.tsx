@@ -194,6 +194,8 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
       canDismiss={async (_data?: unknown, role?: string) => role === undefined || !stack.isBackBlocked(entry.id)}
       onDidPresent={() => {
         markCovered();
+        // What tests wait on before typing: until then Ionic's focus trap may hand a tap's focus back.
+        modal.current?.setAttribute('data-presented', '');
         presented.resolve();
       }}
       onWillDismiss={() => stack.close(entry.id)}

@@ -38,8 +38,13 @@ function setup(
 }
 
 const available = new Coupon({ id: 'c-1', state: 'available', dealType: 1, price: '120', description: '  Un dessert offert  ' });
-// The validation screen loads lazily: on a busy machine its module can take a while.
-const pinField = () => screen.findByLabelText(/^(validation code|code de validation)$/i, undefined, { timeout: 15000 });
+// The validation screen loads lazily: on a busy machine its module can take a while. It is typed
+// into once its page has presented: a tap during the presentation loses its focus to the modal.
+async function pinField(): Promise<HTMLElement> {
+  const field = await screen.findByLabelText(/^(validation code|code de validation)$/i, undefined, { timeout: 15000 });
+  await waitFor(() => expect(field.closest('ion-modal')).toHaveAttribute('data-presented'), { timeout: 15000 });
+  return field;
+}
 
 beforeEach(() => Env.loadFromText('COUPON_VALIDATION_CODE=2468'));
 afterEach(cleanUpScreen);
