@@ -10,6 +10,18 @@ import { pwaTextsFor } from './support/pwaTexts';
 // The other journeys block service workers (their request routes would not see what a worker serves).
 test.use({ serviceWorkers: 'allow' });
 
+/**
+ * Some engines start a reloaded page that a worker serves as online although the context is
+ * offline; the page's own emulation, sent again, makes it read offline (it gets the offline event).
+ */
+async function keepOffline(page: Page): Promise<() => Promise<unknown>> {
+  if ((await page.evaluate('navigator.onLine')) !== true) return () => Promise.resolve();
+  // The session stays attached: its emulation would end with it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  return () => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
 /** Resolves once a service worker controls the page (the build is precached by then). */
 async function controlledByWorker(page: Page) {
   await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
@@ -47,10 +59,12 @@ test('started once, the app starts again offline: splash, home with the merchant
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(home).toBeVisible();
   for (const id of seen) await expect(home.locator(`[data-merchant-id="${id}"]`)).toBeVisible();
+  const backOnline = await keepOffline(page);
   await expect(page.getByTestId('offline-banner')).toHaveText(p.offline);
   await expectAccessible(page, 'the home offline');
 
   await context.setOffline(false);
+  await backOnline();
   await expect(page.getByTestId('offline-banner')).toBeHidden();
 });
 

@@ -1,7 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { retryableImport } from './retryableImport';
+
+const importHttpClient = retryableImport(() => import('./createHttpClient'));
 
 function loadHttpClient(): Promise<AxiosInstance> {
-  return import('./createHttpClient').then(({ createHttpClient }) => createHttpClient());
+  return importHttpClient().then(({ createHttpClient }) => createHttpClient());
 }
 
 /**
