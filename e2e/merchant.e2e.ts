@@ -101,7 +101,9 @@ test('a coupon used with the validation code comes back "consumed"', async ({ pa
   await sheet.getByRole('button', { name: m.use, exact: true }).click();
   await expect(topScreen(page).getByLabel(m.codeLabel)).toBeVisible();
   await expectAccessible(page, 'the validation code entry');
-  await topScreen(page).getByLabel(m.codeLabel).pressSequentially('2468');
+  // The field takes the focus as the page opens: the staff type the code without a tap.
+  await expect(topScreen(page).getByLabel(m.codeLabel)).toBeFocused();
+  await page.keyboard.type('2468');
 
   await expect(sheet).toHaveCount(0);
   const usedCard = screen.locator(`[data-coupon-id="${couponId}"]`);

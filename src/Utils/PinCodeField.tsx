@@ -57,6 +57,8 @@ export function PinCodeField({
           autoComplete="one-time-code"
           // No maxLength: the browser would cut a pasted "24 68" to "24 6" before the digits are kept.
           autoFocus={autoFocus}
+          // A popup page hands the focus back to it once it has presented (see `ModalEntry`).
+          data-autofocus={autoFocus || undefined}
           value={digits}
           aria-label={label}
           aria-invalid={hasError || undefined}

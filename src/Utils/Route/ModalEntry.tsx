@@ -4,6 +4,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement }
 import { useTranslation } from 'react-i18next';
 import { Log } from '@/Utils/Log';
 import { isPopupKind } from './AppRoute';
+import { focusAutofocused } from './focusAutofocused';
 import type { NavigatorStack, StackEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
 import './ModalEntry.css';
@@ -194,7 +195,8 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
       canDismiss={async (_data?: unknown, role?: string) => role === undefined || !stack.isBackBlocked(entry.id)}
       onDidPresent={() => {
         markCovered();
-        // What tests wait on before typing: until then Ionic's focus trap may hand a tap's focus back.
+        focusAutofocused(modal.current);
+        // Tests wait on it before typing: until then Ionic's focus trap may hand a tap's focus back.
         modal.current?.setAttribute('data-presented', '');
         presented.resolve();
       }}
