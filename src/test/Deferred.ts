@@ -1,16 +1,2 @@
-// Test-only: a promise settled by the test, to hold an asynchronous step open.
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// Tests hold an asynchronous step open with the app's own deferred promise.
+export { deferred, type Deferred } from '@/Utils/Deferred';

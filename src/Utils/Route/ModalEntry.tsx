@@ -2,6 +2,7 @@ import { defineCustomElement as defineModalElement } from '@ionic/core/component
 import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { deferred } from '@/Utils/Deferred';
 import { Log } from '@/Utils/Log';
 import { isPopupKind } from './AppRoute';
 import { focusAutofocused } from './focusAutofocused';
@@ -57,11 +58,7 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
   const { t } = useTranslation();
   const [handle] = useState(() => ({ id: entry.id, stack }));
   const modal = useRef<HTMLIonModalElement>(null);
-  const [presented] = useState(() => {
-    let resolve!: () => void;
-    const done = new Promise<void>((settle) => (resolve = settle));
-    return { done, resolve };
-  });
+  const [presented] = useState(() => deferred<void>());
   const { kind, label } = entry.route;
   const popup = isPopupKind(kind);
   const sheet = kind === 'sheet';
@@ -162,7 +159,7 @@ export function ModalEntry({ entry, stack, active, animated }: ModalEntryProps):
     if (!entry.leaving) return;
     let mounted = true;
     const host = modal.current;
-    const dismissal = presented.done.then(() => host?.dismiss());
+    const dismissal = presented.promise.then(() => host?.dismiss());
     dismissing.current = dismissal;
     void dismissal.finally(() => {
       if (mounted) stack.finishLeaving(entry.id);

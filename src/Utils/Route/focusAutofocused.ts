@@ -7,5 +7,5 @@ export function focusAutofocused(host: HTMLElement | null): void {
   const wanted = host?.querySelector<HTMLElement>('[data-autofocus]');
   if (!host || !wanted || wanted.closest('[inert]')) return;
   const focused = document.activeElement;
-  if (focused === null || focused === document.body || focused === host || !host.contains(focused)) wanted.focus();
+  if (focused === host || !host.contains(focused)) wanted.focus();
 }

@@ -4,6 +4,7 @@ import { EmptyDataError } from '@/data/model/ErrorType';
 import { Status } from '@/data/UiState/Status';
 import type { MerchantItem } from '@/features/dashboard/data/MerchantItem';
 import type { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
+import { deferred, type Deferred } from '@/Utils/Deferred';
 import { GenericErrorWidget } from '@/Utils/GenericErrorWidget';
 import { useProgressiveList } from '@/Utils/useProgressiveList';
 import { useViewModelValue } from '@/Utils/useViewModelValue';
@@ -19,18 +20,6 @@ const outOfSight: CSSProperties = { visibility: 'hidden', height: 0, overflow: '
 /** The longest the pictures below the first screen wait, after the list shows, for an idle moment. */
 const laterPicturesMaxWaitMs = 500;
 
-/** Settles once the held list it was made for has been shown (`open`). */
-interface ShownGate {
-  list: readonly MerchantItem[];
-  shown: Promise<void>;
-  open: () => void;
-}
-
-function gateFor(list: readonly MerchantItem[]): ShownGate {
-  let open = () => {};
-  const shown = new Promise<void>((resolve) => (open = resolve));
-  return { list, shown, open };
-}
 
 export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
@@ -65,12 +54,13 @@ export const MerchantList = memo(function MerchantList({
   // shown and its frame has passed: arriving during the pause, their decoding would hold back the
   // very frame that reveals the cards. The cards keep the same promise after the reveal (appended
   // pages get it settled), so neither the reveal nor an appended page draws them again.
-  const [gate, setGate] = useState<ShownGate | null>(null);
-  if (loading && received && gate?.list !== received) setGate(gateFor(received));
+  // The gate settles once the held list it was made for has been shown.
+  const [gate, setGate] = useState<{ list: readonly MerchantItem[]; shown: Deferred<void> } | null>(null);
+  if (loading && received && gate?.list !== received) setGate({ list: received, shown: deferred<void>() });
   useEffect(() => {
-    if (!loading && gate) return whenIdle(gate.open, laterPicturesMaxWaitMs);
+    if (!loading && gate) return whenIdle(() => gate.shown.resolve(), laterPicturesMaxWaitMs);
   }, [loading, gate]);
-  const laterPictures = gate?.shown;
+  const laterPictures = gate?.shown.promise;
   // The placeholder rows stay until the page's last cards are drawn.
   const more = loadingMore || shown.length < merchants.length;
   if (!state) return null;
