@@ -63,7 +63,9 @@ test('answers that are not the records asked for leave every main screen usable'
       served.length = 0;
       // A later launch with no answer kept: every screen asks again and meets this body.
       await page.goto(new URL('/none.txt', process.env.E2E_APP_URL).href);
-      await page.evaluate(`new Promise((resolve) => { const r = indexedDB.deleteDatabase('kelvora-http-cache'); r.onsuccess = r.onerror = r.onblocked = resolve; })`);
+      // Until the database is gone: "blocked" only says a connection of the page just left still
+      // holds it, and a launch that starts then may still read the answers kept in it.
+      await page.evaluate(`new Promise((resolve) => { const r = indexedDB.deleteDatabase('kelvora-http-cache'); r.onsuccess = r.onerror = resolve; })`);
       await openApp();
       const home = routePage(page, '/bottomNavigationBar');
       await expectSettled(page, home);
