@@ -93,9 +93,12 @@ test('answers that are not the records asked for leave every main screen usable'
         await expectSettled(page, home);
       }
       // Every screen met the body (the merchant's coupons are asked for only once the merchant reads).
-      expect(served).toEqual(
-        expect.arrayContaining(['/merchants', '/merchants/v2/dar-zitoun', '/subscriptions/v2', '/users/info', '/usedCoupons/userSavings']),
-      );
+      // Polled: the profile's own request may still be leaving when its screen reads settled.
+      await expect
+        .poll(() => served)
+        .toEqual(
+          expect.arrayContaining(['/merchants', '/merchants/v2/dar-zitoun', '/subscriptions/v2', '/users/info', '/usedCoupons/userSavings']),
+        );
     });
   }
   expect(errors).toEqual([]);
