@@ -270,7 +270,7 @@ describe('registry', () => {
       'PromotionCodeRepository',
       'FavouritesRepository',
       'DiscoveryViewModel',
-      // What a sign-in asks for the home's first page through, ahead of the home.
+      // What a sign-in opens the home's visit through, ahead of the home.
       'HomeFirstPage',
       'MerchantViewModel',
       'CouponViewModel',

@@ -1,6 +1,7 @@
 import { Success, type Result } from '@/data/model/Result';
 import { UIState } from '@/data/UiState/UIState';
 import { ChangeNotifier } from './ChangeNotifier';
+import { deferred } from './Deferred';
 import { delay } from './delay';
 
 export interface ListPagerDelays {
@@ -22,6 +23,7 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
   private _state: UIState<T[]> | null = null;
   private _isLoadingMore = false;
   private _received: T[] | null = null;
+  private _firstPageAnswered: Promise<void> = Promise.resolve();
 
   /**
    * Notified when `received` changes, apart from the owner's listeners: a page held back is not a
@@ -56,6 +58,11 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
     return this._received;
   }
 
+  /** Settles once the latest first page asked for has been answered, whatever the answer; never rejects. */
+  get firstPageAnswered(): Promise<void> {
+    return this._firstPageAnswered;
+  }
+
   /** Forgets the list, without notifying; answers still on their way are dropped. */
   reset(): void {
     this._state = null;
@@ -67,11 +74,13 @@ export class ListPager<T extends { readonly id: string }> extends ChangeNotifier
   async reload(): Promise<void> {
     this.setReceived(null);
     let held: T[] | null = null;
+    const answered = deferred<void>();
+    this._firstPageAnswered = answered.promise;
     await this.track(
       (state) => (this._state = state),
       async () => {
         const isLatest = this.latestCallOf(listSlot);
-        const result = await this.fetchPage(null);
+        const result = await this.fetchPage(null).finally(() => answered.resolve());
         if (!(result instanceof Success)) return result;
         const page = result.value ?? [];
         if (this.delays.firstPageMs > 0) {

@@ -41,11 +41,12 @@ export const HttpClient = registryKey<HttpClientLoader>('HttpClient');
 export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityProvider');
 /**
  * Readies the signed-in home before a sign-in draws it (see `SignInViewModel`): its code, then its
- * first page's request, which otherwise leaves only once the home's first render is over.
+ * visit, whose first page is otherwise asked for only by the home's first render and read only once
+ * that render is over.
  */
 async function prepareHome(): Promise<void> {
   await loadMemberFeatures();
-  await locator.get(HomeFirstPage).prefetch();
+  await locator.get(HomeFirstPage).open();
 }
 
 /**

@@ -6,6 +6,7 @@ import { CouponService } from '@/features/coupon/CouponService';
 import { CouponViewModel } from '@/features/coupon/CouponViewModel';
 import { BannerRepository } from '@/features/dashboard/banner/BannerRepository';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { FavouritesRepository } from '@/features/favourites/FavouritesRepository';
 import { FavouritesViewModel } from '@/features/favourites/FavouritesViewModel';
 import { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
@@ -97,7 +98,7 @@ export function initMemberLocator(): void {
         get(TutorialRepository),
       ),
   );
-  lazy(HomeFirstPage, () => ({ prefetch: () => get(DiscoveryViewModel).prefetchFirstPage() }));
+  lazy(HomeFirstPage, () => ({ open: () => get(DiscoveryViewModel).openAhead(AppLocalizations.t) }));
   lazy(
     MerchantViewModel,
     () =>

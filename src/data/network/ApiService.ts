@@ -17,19 +17,10 @@ import type { CacheStoreBackend } from '@/platform/http/types';
 import { Env } from '@/platform/env/Env';
 import { LocaleHelper } from '@/Utils/LocaleHelper';
 import { Log } from '@/Utils/Log';
-import { nextTask } from '@/Utils/nextTask';
-import { settledWithin } from '@/Utils/settledWithin';
 import type { HttpClientLoader } from './HttpClientLoader';
 import type { InternetStatus } from './InternetStatus';
 import { isHttpFailure } from './isHttpFailure';
 import type { TokenInterceptor } from './TokenInterceptor';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Called as the request is handed to the network (after the response cache let it through). */
-    onLeaving?: () => void;
-  }
-}
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -47,8 +38,6 @@ const alwaysOnline: InternetStatus = { isInternetAvailable: true };
 const defaultTimeoutMs = 30_000;
 const getMaxAgeMs = 30 * 60 * 1000;
 const getMaxStaleMs = 24 * 60 * 60 * 1000;
-/** How long a prefetched answer waits for the `get` it was sent for, once it has arrived. */
-const prefetchKeptMs = 10_000;
 
 function timeoutFromEnv(): number | undefined {
   if (!Env.isLoaded) return undefined;
@@ -81,8 +70,6 @@ export class ApiService {
   private readonly internet: InternetStatus;
   private readonly timeoutMs: number;
   private cachedHttp: Promise<AxiosCacheInstance> | undefined;
-  /** Outcomes of prefetched GETs, by cache key, until the first `get` of the same request takes one. */
-  private readonly prefetched = new Map<string, Promise<Result<unknown>>>();
 
   constructor(
     private readonly http: HttpClientLoader,
@@ -145,50 +132,10 @@ export class ApiService {
     // fetch with "no-store" keeps the webview's own HTTP cache out: this cache alone decides reuse.
     http.defaults.adapter = ['fetch', 'xhr'];
     http.defaults.fetchOptions = { cache: 'no-store' };
-    // Registered before the response cache's own, so it runs after it: only a request that is
-    // really sent is told so.
-    http.interceptors.request.use((config) => {
-      config.onLeaving?.();
-      return config;
-    });
     return http;
   }
 
-  get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
-    const key = this._generateCacheKey(url, queryParams);
-    const ahead = this.prefetched.get(key);
-    this.prefetched.delete(key);
-    return ahead && !forceRefresh ? ahead : this._get(url, queryParams, forceRefresh);
-  }
-
-  /**
-   * Sends a GET ahead of its caller: the next `get` of the same address and parameters (unless
-   * forced) takes its outcome, a failure included, as if it had sent the request itself; while it
-   * is still on its way, if need be. Resolves once the answer is in, or `answerWaitMs` after the
-   * request left (in the task after it left for 0), or once it ended without leaving (offline,
-   * already cached, failed); never rejects. An outcome nobody takes is dropped soon after it came.
-   */
-  prefetch(url: string, queryParams: QueryParams | null = null, answerWaitMs = 0): Promise<void> {
-    const key = this._generateCacheKey(url, queryParams);
-    let left!: () => void;
-    const leaving = new Promise<void>((resolve) => (left = resolve));
-    const answered = this._get(url, queryParams, false, left).finally(left);
-    this.prefetched.set(key, answered);
-    void answered.then(() =>
-      setTimeout(() => {
-        if (this.prefetched.get(key) === answered) this.prefetched.delete(key);
-      }, prefetchKeptMs),
-    );
-    if (answerWaitMs <= 0) return leaving.then(nextTask);
-    return leaving.then(() => settledWithin(answered, answerWaitMs));
-  }
-
-  private async _get(
-    url: string,
-    queryParams: QueryParams | null,
-    forceRefresh: boolean,
-    onLeaving?: () => void,
-  ): Promise<Result<unknown>> {
+  async get(url: string, queryParams: QueryParams | null = null, forceRefresh = false): Promise<Result<unknown>> {
     Log.d(`Method : Get, URL : ${url}, queryParams : ${JSON.stringify(queryParams)}`);
     if (!this.internet.isInternetAvailable) {
       return (await this._storedAnswer(url, queryParams)) ?? new Error(new InternetNetworkError());
@@ -204,7 +151,6 @@ export class ApiService {
         // Identified by method, address and the cache key as sub-key.
         id: `get ${cacheKey}`,
         cache: { ttl: getMaxAgeMs, staleIfError: getMaxStaleMs, override: forceRefresh },
-        onLeaving,
       });
       return this._handleBodyResponse(response);
     } catch (failure) {
@@ -281,7 +227,6 @@ export class ApiService {
    * up (nobody signed in at launch), which loads no HTTP code.
    */
   async clearCache(): Promise<void> {
-    this.prefetched.clear();
     try {
       const http = this.cachedHttp && (await this.cachedHttp.catch(() => undefined));
       if (http) await http.storage.clear?.();

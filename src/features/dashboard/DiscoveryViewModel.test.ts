@@ -45,12 +45,6 @@ class FakeMerchantRepository {
     return answer.promise;
   }
 
-  readonly prefetched: [request: MerchantsRequest, answerWaitMs: number][] = [];
-
-  async prefetchMerchants(request: MerchantsRequest, answerWaitMs: number): Promise<void> {
-    this.prefetched.push([request, answerWaitMs]);
-  }
-
   /** Settles the oldest open request. */
   answer(result: Result<MerchantItem[]>): void {
     const next = this.pending.shift();
@@ -223,17 +217,62 @@ describe('updateCategory', () => {
   });
 });
 
-describe('prefetchFirstPage', () => {
-  it('asks ahead for exactly the page the home opens on, without touching the state', async () => {
-    const { viewModel, merchants, published } = build();
-    await viewModel.prefetchFirstPage();
-    expect(published).toEqual([]);
-    expect(merchants.requests).toHaveLength(0);
+describe('open and openAhead', () => {
+  it("a visit opened ahead asks for the first tab's page, resolves once it is answered, and the screen's open keeps it", async () => {
+    const { viewModel, merchants } = build();
+    let resolved = false;
+    void viewModel.openAhead(en).then(() => (resolved = true));
+    expect(viewModel.selectedCategory).toBe(DiscoveryViewModel.firstCategory);
+    expect(merchants.requests).toHaveLength(1);
+    await settle();
+    expect(resolved).toBe(false);
 
-    viewModel.updateCategory(en, DiscoveryViewModel.firstCategory);
-    const [[ahead, answerWaitMs]] = merchants.prefetched as [[MerchantsRequest, number]];
-    expect(ahead.toQueryParameters()).toEqual(merchants.requests[0]!.toQueryParameters());
-    expect(answerWaitMs).toBe(firstPageAnswerWaitMs);
+    merchants.answer(new Success([item('a')]));
+    await settle();
+    expect(resolved).toBe(true);
+    // The pause runs from the answer, whenever the screen opens.
+    await vi.advanceTimersByTimeAsync(400);
+    viewModel.open(en);
+    expect(merchants.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(viewModel.merchantsUIState?.status).toBe(Status.SUCCESS);
+
+    // Only the visit it was opened for: the next opening starts over.
+    viewModel.open(en);
+    expect(viewModel.merchantsUIState?.status).toBe(Status.LOADING);
+    expect(merchants.requests).toHaveLength(2);
+  });
+
+  it('resolves at the latest the answer wait after it asked, and the page still reaches the state', async () => {
+    const { viewModel, merchants } = build();
+    let resolved = false;
+    void viewModel.openAhead(en).then(() => (resolved = true));
+    await vi.advanceTimersByTimeAsync(firstPageAnswerWaitMs - 1);
+    expect(resolved).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resolved).toBe(true);
+
+    viewModel.open(en);
+    merchants.answer(new Error(new InternetNetworkError()));
+    await settle();
+    expect(viewModel.merchantsUIState?.status).toBe(Status.ERROR);
+    expect(merchants.requests).toHaveLength(1);
+  });
+
+  it('opening without a visit ahead resets what the last visit left and selects the first tab', async () => {
+    const offer = new Subscription({ id: 'p1', state: 'available' });
+    const { viewModel, merchants } = build({ offers: new Success([offer]) });
+    viewModel.updateCategory(en, MerchantCategory.LeisureActivities);
+    await viewModel.checkAvailableSubscriptions();
+    viewModel.open(en);
+    expect(viewModel).toMatchObject({
+      selectedCategory: DiscoveryViewModel.firstCategory,
+      availableSubscription: null,
+    });
+    expect(merchants.requests.map((request) => request.toQueryParameters().category)).toEqual([
+      'LeisureActivities',
+      'FoodAndBeverage',
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Subscription } from '@/features/subscription/model/Subscription';
 import type { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { ChangeNotifier } from '@/Utils/ChangeNotifier';
 import { ListPager } from '@/Utils/ListPager';
+import { settledWithin } from '@/Utils/settledWithin';
 import type { BannerItem } from './banner/BannerItem';
 import type { BannerRepository } from './banner/BannerRepository';
 import { MerchantCategory } from './data/MerchantCategory';
@@ -25,8 +26,8 @@ export interface AvailableSubscriptionsSource {
 export const firstPageDelayMs = 1000;
 /**
  * How long a sign-in waits for the home's first page before drawing the home: an answer within it
- * reaches the home with its first render, which would otherwise hold that answer back until the
- * render is over; a slow network's answer joins the home later.
+ * starts the first-page pause before the home's first render, which would otherwise hold that
+ * answer back until the render is over; a slow network's answer joins the home later.
  */
 export const firstPageAnswerWaitMs = 400;
 /** Pause before an appended page is shown. */
@@ -48,6 +49,7 @@ export class DiscoveryViewModel extends ChangeNotifier {
   showWelcomeOnboarding: boolean | null = null;
 
   private readonly merchants: ListPager<MerchantItem>;
+  private openedAhead = false;
 
   constructor(
     private readonly merchantRepository: MerchantRepository,
@@ -120,19 +122,29 @@ export class DiscoveryViewModel extends ChangeNotifier {
   }
 
   /**
-   * Sends the request for the first page the home shows (its first tab, all of it) before the home
-   * is drawn; the home's own request then takes its answer. Resolves once answered, or
-   * `firstPageAnswerWaitMs` after the request left; never rejects. A first tab that opens on a chip
-   * other than "All" is not guessed at.
+   * Opens the home's visit before its screen is drawn (a sign-in does, see `HomeFirstPage`): the
+   * screen's own reset and first tab (`open`), which ask for the first page. Its answer, and the
+   * first-page pause after it, then need not wait for the home's first render, which holds every
+   * answer back until it is over. The screen's next `open` keeps this visit. Resolves once the page
+   * is answered, or `firstPageAnswerWaitMs` later whatever happens to it; never rejects.
    */
-  prefetchFirstPage(): Promise<void> {
-    const category = DiscoveryViewModel.firstCategory;
-    const members = MerchantCategoryToSubcategories.getSubcategoriesByCategory.get(category);
-    if (members && !members.includes(MerchantSubcategory.All)) return Promise.resolve();
-    return this.merchantRepository.prefetchMerchants(
-      DiscoveryViewModel._pageRequest(category, null, null),
-      firstPageAnswerWaitMs,
-    );
+  openAhead(t: TFunction): Promise<void> {
+    this.open(t);
+    this.openedAhead = true;
+    return settledWithin(this.merchants.firstPageAnswered, firstPageAnswerWaitMs);
+  }
+
+  /**
+   * The dashboard opens: what a previous visit left is cleared and the first tab selected, unless
+   * `openAhead` has just done so for this visit.
+   */
+  open(t: TFunction): void {
+    if (this.openedAhead) {
+      this.openedAhead = false;
+      return;
+    }
+    this.resetUiState();
+    this.updateCategory(t, DiscoveryViewModel.firstCategory);
   }
 
   private static _pageRequest(

@@ -17,18 +17,6 @@ export class MerchantRepository {
     }
   }
 
-  /**
-   * Sends a page's request ahead of `fetchMerchants`, which then takes its answer. Resolves once
-   * answered, or `answerWaitMs` after the request left; never rejects.
-   */
-  async prefetchMerchants(request: MerchantsRequest, answerWaitMs: number): Promise<void> {
-    try {
-      await this.merchantService.prefetchMerchants(request, answerWaitMs);
-    } catch {
-      // The head start is lost: `fetchMerchants` then sends its own request.
-    }
-  }
-
   async fetchMerchant(merchantId: string): Promise<Result<Merchant>> {
     try {
       return await this.merchantService.fetchMerchant(merchantId);

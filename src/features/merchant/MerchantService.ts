@@ -37,15 +37,6 @@ export class MerchantService {
     );
   }
 
-  /**
-   * Sends the request for a catalogue page ahead of `fetchMerchants` (which then takes its answer);
-   * resolves once answered, or `answerWaitMs` after it left (see `ApiService.prefetch`).
-   */
-  prefetchMerchants(request: MerchantsRequest, answerWaitMs: number): Promise<void> {
-    void merchantItemRecords().catch(() => undefined);
-    return this.apiService.prefetch(ApiUrl.merchants, request.toQueryParameters(), answerWaitMs);
-  }
-
   /** One merchant's full record; cached answers may serve. */
   fetchMerchant(merchantId: string): Promise<Result<Merchant>> {
     const url = `${ApiUrl.merchantsV2}/${encodeURIComponent(merchantId)}`;

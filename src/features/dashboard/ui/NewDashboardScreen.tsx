@@ -34,9 +34,8 @@ export function NewDashboardScreen(): ReactElement {
 
   useBaseState('NewDashboardScreen', {
     onInit: () => {
-      viewModel.resetUiState();
+      viewModel.open(t);
       void viewModel.fetchUsername();
-      viewModel.updateCategory(t, DiscoveryViewModel.firstCategory);
       void viewModel.checkAvailableSubscriptions();
       freeTrialViewModel.resetUiState();
       void freeTrialViewModel.checkFreeTrial();
