@@ -96,10 +96,10 @@ function installableWebApp() {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,svg,json,woff2,webp}'],
-      globIgnores: ['**/*.map', 'assets/env/**', '.vite/**', 'sw-env.js'],
+      globIgnores: ['**/*.map', 'assets/env/**', '.vite/**', 'sw-env.js', 'sw-identity.js'],
       // The largest chunk (the identity SDK) is above the default 2 MiB limit.
       maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-      importScripts: ['sw-env.js'],
+      importScripts: ['sw-env.js', 'sw-identity.js'],
       // The build moves source maps out of the shipped output: the worker must not point at one.
       sourcemap: false,
       navigateFallback: 'index.html',

@@ -131,3 +131,27 @@ test('a second build deployed at the same address: the running build stays whole
     await server.close();
   }
 });
+
+test("the worker acknowledges the identity SDK's notice of a changed session at once, which then need not wait it out", async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await controlledByWorker(page);
+  const replies = await page.evaluate(`new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const received = [];
+    channel.port1.onmessage = (event) => {
+      received.push(event.data);
+      if (event.data.status === 'done') resolve(received);
+    };
+    navigator.serviceWorker.controller.postMessage(
+      { eventType: 'keyChanged', eventId: 'e1', data: { key: 'firebase:authUser:key:[DEFAULT]' } },
+      [channel.port2],
+    );
+  })`);
+  expect(replies).toEqual([
+    { status: 'ack', eventId: 'e1', eventType: 'keyChanged' },
+    { status: 'done', eventId: 'e1', eventType: 'keyChanged', response: [] },
+  ]);
+});
