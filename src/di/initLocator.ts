@@ -42,11 +42,11 @@ export const IdentityProvider = registryKey<IdentityProviderContract>('IdentityP
 /**
  * Readies the signed-in home before a sign-in draws it (see `SignInViewModel`): its code, then its
  * visit, whose first page is otherwise asked for only by the home's first render and read only once
- * that render is over.
+ * that render is over. Once `signal` is aborted the home may be open already: it keeps its own visit.
  */
-async function prepareHome(): Promise<void> {
+async function prepareHome(signal: AbortSignal): Promise<void> {
   await loadMemberFeatures();
-  await locator.get(HomeFirstPage).open();
+  if (!signal.aborted) await locator.get(HomeFirstPage).open();
 }
 
 /**

@@ -79,6 +79,23 @@ describe('SignInViewModel', () => {
       await done;
       expect(viewModel.uiState?.status).toBe(Status.SUCCESS);
     });
+
+    it('tells a preparation it is no longer wanted once the success is published without it, not before', async () => {
+      vi.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      const viewModel = new SignInViewModel(signedIn(), (given) => {
+        signal = given;
+        return new Promise<void>(() => undefined);
+      });
+      const published: (string | undefined)[] = [];
+      viewModel.addListener(() => published.push(`${viewModel.uiState?.status}:${signal?.aborted}`));
+      const done = viewModel.signIn('member@example.com', 'secret1');
+      await vi.advanceTimersByTimeAsync(homePreparationLimitMs - 1);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(published).toEqual([`${Status.LOADING}:undefined`, `${Status.SUCCESS}:true`]);
+    });
   });
 
   describe('background work while the member waits', () => {

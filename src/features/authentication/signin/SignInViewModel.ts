@@ -16,13 +16,14 @@ export class SignInViewModel extends ChangeNotifier {
   uiState: UIState<IdentityUser> | undefined;
 
   /**
-   * `prepareHome`: loads the signed-in home's code and asks for its first page. A success is
-   * published (and the home drawn) once it resolves, so the page's request is not held back behind
-   * the home's first render; at most `homePreparationLimitMs` later whatever happens to it.
+   * `prepareHome`: loads the signed-in home's code and opens its visit. A success is published (and
+   * the home drawn) once it resolves, so the first page's request is not held back behind the
+   * home's first render; at most `homePreparationLimitMs` later whatever happens to it, and its
+   * signal is then aborted: a home drawn by then opens its visit itself.
    */
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly prepareHome: () => Promise<void> = () => Promise.resolve(),
+    private readonly prepareHome: (signal: AbortSignal) => Promise<void> = () => Promise.resolve(),
   ) {
     super();
   }
@@ -43,7 +44,11 @@ export class SignInViewModel extends ChangeNotifier {
       (state) => (this.uiState = state),
       async () => {
         const result = await this.authRepository.signIn(email, password);
-        if (result instanceof Success) await settledWithin(this.prepareHome(), homePreparationLimitMs);
+        if (result instanceof Success) {
+          const preparation = new AbortController();
+          await settledWithin(this.prepareHome(preparation.signal), homePreparationLimitMs);
+          preparation.abort();
+        }
         return result;
       },
     );
