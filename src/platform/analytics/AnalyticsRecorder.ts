@@ -28,6 +28,9 @@ export class AnalyticsRecorder {
   async send(record: RecorderRecord): Promise<void> {
     this.kept.push(record);
     if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
+    // Posted in a later task, as the vendor SDKs batch theirs: an event logged as the member taps
+    // must not delay what the tap starts (a sign-in's own request). Posts keep their order.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const response = await fetch(this.url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

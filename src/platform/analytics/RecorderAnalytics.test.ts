@@ -38,6 +38,18 @@ describe('RecorderAnalytics', () => {
     expect(recorder.events.map((event) => event.name)).toEqual(['login', 'view_item']);
   });
 
+  it('lists an event at once and posts it only in a later task, in the order logged', async () => {
+    const recorder = RecorderAnalytics.at(url);
+    const logged = [recorder.logEvent('login', {}), recorder.logEvent('sign_up', {})];
+    expect(recorder.events.map((event) => event.name)).toEqual(['login', 'sign_up']);
+    expect(posted).toHaveLength(0);
+    await Promise.all(logged);
+    expect(posted.map((post) => (JSON.parse(String(post.init?.body)) as { name: string }).name)).toEqual([
+      'login',
+      'sign_up',
+    ]);
+  });
+
   it('rejects when the recorder refuses the event, and still lists it', async () => {
     status = 500;
     const recorder = RecorderAnalytics.at(url);
