@@ -8,7 +8,7 @@
 //  - everything the browser has requested until the splash paints and until the sign-in e-mail
 //    field is visible and enabled (requests, JS + CSS gzip, all bytes);
 //  - sign-up's lazy cost (its screen and the disposable-address list it loads).
-// Timings (printed, never asserted: the machine is shared): medians of BENCH_RUNS (≥ 7) cold loads
+// Timings (printed, never asserted: the machine is shared): medians of BENCH_RUNS (≥ 7, 11 by default) cold loads
 // after one warm-up, at 4x CPU throttle and unthrottled, each also as a ratio against a minimal React
 // page loaded alternately in the same run:
 //  - splash painted (first contentful paint), with the same for a static page of nothing but the
@@ -52,7 +52,9 @@ const floorDir = join(work, 'signin-floor');
 const bytesOnly = process.argv.includes('--bytes');
 const scrollOnly = process.argv.includes('--scroll');
 const skipScroll = process.argv.includes('--no-scroll');
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// 11 by default: a sign-in's time spreads widely from load to load (its tasks meet the page's
+// frames at random), and the median of 7 moved by a third of the budget from run to run.
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 11));
 // BENCH_THROTTLES=4 times one throttle only (while working on one figure).
 const throttles = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const splashPauseMs = 2000;
@@ -368,13 +370,15 @@ function summarise(entries) {
 }
 
 /**
- * A finger's tap on the element: a press and a release at its centre, without the test tool's
+ * A finger's tap on the element: a touch and its release at its centre, without the test tool's
  * checks (visible, stable over two frames, not covered), which wait on a busy page's frames first.
+ * A touch, not a mouse click: a mouse left over the page makes the browser hit-test it again after
+ * every layout change until the card shows, which no phone does.
  */
 async function tap(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await locator.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 // A member's typing of both fields: about 30 keys, one every 100 ms (a quick typist's pace).
@@ -737,6 +741,12 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+/** The middle half of the loads (first to third quartile), nearest rank: how far one run's median may move. */
+const middleHalf = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+  return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`;
+};
 const k = (bytes) => `${(bytes / kB).toFixed(1)} kB`;
 const failures = [];
 const report = { budgets };
@@ -842,12 +852,13 @@ if (!bytesOnly && !scrollOnly) {
     // the first card (after the measured runs, so that tracing slows none of them).
     if (process.env.BENCH_TRACE === '1')
       await coldApp(throttle, { signIn: 'at once', tracePath: join(work, `sign-in-trace-${throttle}x.json`) });
-    const row = (label, ms, vs = ms) =>
+    const row = (label, ms, vs = ms, loads) =>
       console.log(
-        `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms   ×${(vs / b).toFixed(2)} minimal page`,
+        `${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms   ×${(vs / b).toFixed(2)} minimal page` +
+          (loads ? `   (middle half ${middleHalf(loads)} ms)` : ''),
       );
     console.log(
-      `\ntimings at ${throttle === 1 ? 'no' : `${throttle}x`} CPU throttle, medians of ${runs} cold loads (minimal React page ${b.toFixed(0)} ms)`,
+      `\ntimings at ${throttle === 1 ? 'no' : `${throttle}x`} CPU throttle, medians of ${runs} cold loads (minimal React page ${b.toFixed(0)} ms, middle half ${middleHalf(base)} ms)`,
     );
     row('splash painted', figures.splash);
     row('  from the page\'s first byte', figures.splashAfterResponse);
@@ -859,9 +870,9 @@ if (!bytesOnly && !scrollOnly) {
       figures.signInField - splashPauseMs,
     );
     row('  of which after the splash pause ends', figures.afterPause);
-    row(`sign-in to first merchant card (−${firstPageWaitMs} ms wait)`, figures.toCard);
-    row('  the same, pressed after typing both fields', figures.toCardTyped);
-    row('  a bare sign-in page (SDK + one request)', figures.signInFloor);
+    row(`sign-in to first merchant card (−${firstPageWaitMs} ms wait)`, figures.toCard, undefined, pick(app, 'toCard'));
+    row('  the same, pressed after typing both fields', figures.toCardTyped, undefined, figures.runs.typed);
+    row('  a bare sign-in page (SDK + one request)', figures.signInFloor, undefined, floor);
   }
 }
 
