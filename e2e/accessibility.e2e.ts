@@ -113,7 +113,18 @@ test('with "reduce motion", carousels stand still, animations show one frame and
   await expect(failure.getByRole('heading', { name: a.failTitle })).toBeVisible();
   const animation = failure.locator('[data-animation="assets/json/paymentFail.json"]');
   await expect(animation).toHaveAttribute('data-motion', 'still');
-  await expect(animation.locator('svg')).toHaveCount(1);
+  // Drawn, not only placed: some of its pixels are painted.
+  await expect(animation.locator('canvas')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(`(() => {
+        const canvas = document.querySelector('[data-testid="payment-fail-screen"] [data-animation] canvas');
+        const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] > 0) return true;
+        return false;
+      })()`),
+    )
+    .toBe(true);
 
   // Back home with motion allowed again: the banners advance on their own.
   await page.goBack();

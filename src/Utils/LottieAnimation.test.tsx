@@ -13,7 +13,7 @@ interface FakeAnimation {
 }
 
 const player = vi.hoisted(() => ({ animations: [] as FakeAnimation[] }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({
+vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({
   default: {
     loadAnimation: ({ container }: { container: HTMLElement }) => {
       const animation: FakeAnimation = {

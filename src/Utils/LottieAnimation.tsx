@@ -6,9 +6,12 @@ import { Log } from './Log';
 import { usePrefersReducedMotion } from './ReducedMotion';
 
 // The player is large: load it on first use, once for the whole app, so the first screen stays light.
+// Its canvas renderer: the SVG one rewrites the page's elements at every frame, and the style and
+// layout work that follows took about a third of a slow phone's main thread while a busy button
+// waited on its request (the canvas one, a fifth), time the request's own answer waited behind.
 let player: Promise<LottiePlayer> | undefined;
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  player ??= import('lottie-web/build/player/lottie_light_canvas').then((module) => module.default);
   return player;
 }
 
@@ -41,7 +44,7 @@ function warmUp(lottie: LottiePlayer, asset: string, data: unknown): void {
   warmed.add(asset);
   const animation = lottie.loadAnimation({
     container: document.createElement('div'),
-    renderer: 'svg',
+    renderer: 'canvas',
     loop: false,
     autoplay: false,
     animationData: structuredClone(data),
@@ -115,7 +118,7 @@ export function LottieAnimation({ asset, size, repeat = true, className }: Lotti
         if (cancelled) return;
         animation = lottie.loadAnimation({
           container,
-          renderer: 'svg',
+          renderer: 'canvas',
           loop: repeat && !still,
           autoplay: !still,
           // The player writes into the data it is given: each instance gets its own copy.
