@@ -6,7 +6,6 @@ import { CouponService } from '@/features/coupon/CouponService';
 import { CouponViewModel } from '@/features/coupon/CouponViewModel';
 import { BannerRepository } from '@/features/dashboard/banner/BannerRepository';
 import { DiscoveryViewModel } from '@/features/dashboard/DiscoveryViewModel';
-import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { FavouritesRepository } from '@/features/favourites/FavouritesRepository';
 import { FavouritesViewModel } from '@/features/favourites/FavouritesViewModel';
 import { FeatureFlagRepository } from '@/features/featureflag/FeatureFlagRepository';
@@ -40,6 +39,7 @@ import { FreeTrialViewModel } from '@/features/trialoffer/FreeTrialViewModel';
 import { TutorialRepository } from '@/features/tutorial/TutorialRepository';
 import { WhatsappService } from '@/features/Whatsapp/WhatsappService';
 import { WhatsappVerificationViewModel } from '@/features/Whatsapp/WhatsappVerificationViewModel';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { HomeFirstPage } from './HomeFirstPage';
 import { locator } from './locator';
 
