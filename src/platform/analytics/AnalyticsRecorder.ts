@@ -1,3 +1,4 @@
+import { nextTask } from '@/Utils/nextTask';
 import type { AnalyticsParams } from './types';
 
 /** What the recorder receives, one JSON object per POST. */
@@ -30,7 +31,7 @@ export class AnalyticsRecorder {
     if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
     // Posted in a later task, as the vendor SDKs batch theirs: an event logged as the member taps
     // must not delay what the tap starts (a sign-in's own request). Posts keep their order.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     const response = await fetch(this.url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

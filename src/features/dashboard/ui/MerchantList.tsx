@@ -20,7 +20,6 @@ const outOfSight: CSSProperties = { visibility: 'hidden', height: 0, overflow: '
 /** The longest the pictures below the first screen wait, after the list shows, for an idle moment. */
 const laterPicturesMaxWaitMs = 500;
 
-
 export interface MerchantListProps {
   viewModel: DiscoveryViewModel;
 }
