@@ -58,6 +58,8 @@ async function toVerification(page: Page, sandbox: SandboxControl, t: FreeCoupon
   await topScreen(page).getByRole('button', { name: t.confirm }).click();
   await expect(page.getByRole('heading', { name: t.verifyTitle })).toBeVisible();
   await expect(topScreen(page).getByText(number.full)).toBeVisible();
+  // The code field takes the focus as the screen opens: the member types the code without a tap.
+  await expect(topScreen(page).getByLabel(t.codeLabel, { exact: true })).toBeFocused();
   await expect.poll(async () => (await sandbox.outbox(number.full)).length).toBe(1);
   const [message] = await sandbox.outbox(number.full);
   return { number, code: message!.code };

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { GenericError, InternetNetworkError } from '@/data/model/ErrorType';
 import { BackButton } from '@/platform/backbutton/BackButton';
@@ -19,6 +20,7 @@ import type { ModalEntryProps } from './ModalEntry';
 import { modalEntryCode } from './modalEntryCode';
 import { navigatorKey } from './navigatorKey';
 import { NavigatorStack, type RouteTable, type StackEntry } from './NavigatorStack';
+import { focusAutofocusedWhenReady } from './focusAutofocused';
 import { PageContext } from './PageContext';
 import './AppNavigator.css';
 
@@ -247,6 +249,12 @@ function Shown({ onShown }: { onShown: () => void }): null {
   return null;
 }
 
+/** Rendered with a page's content: once it has committed, gives the focus to the control that asked for it. */
+function FocusAutofocused({ host }: { host: RefObject<HTMLDivElement | null> }): null {
+  useEffect(() => focusAutofocusedWhenReady(host.current), [host]);
+  return null;
+}
+
 interface NavigatorEntryProps {
   entry: StackEntry;
   stack: NavigatorStack;
@@ -269,6 +277,7 @@ function NavigatorEntry({
   onShown,
 }: NavigatorEntryProps): ReactElement {
   const [handle] = useState(() => ({ id: entry.id, stack }));
+  const box = useRef<HTMLDivElement>(null);
   // A page built ahead is revealed by a render of its own, just after the push's: a push renders
   // synchronously and runs the effects of what it shows before the browser paints, so the page's
   // effects (screen view, preloads) would hold its first frame back; here they run after it.
@@ -279,6 +288,7 @@ function NavigatorEntry({
 
   return (
     <div
+      ref={box}
       className={`kv-nav-entry kv-nav-${kind} ${motion}`}
       style={{ zIndex }}
       hidden={hidden}
@@ -292,6 +302,7 @@ function NavigatorEntry({
             <Suspense fallback={null}>
               {entry.route.element}
               {onShown && <Shown onShown={onShown} />}
+              <FocusAutofocused host={box} />
             </Suspense>
           </Activity>
         </PageContext.Provider>

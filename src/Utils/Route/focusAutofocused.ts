@@ -9,3 +9,25 @@ export function focusAutofocused(host: HTMLElement | null): void {
   const focused = document.activeElement;
   if (focused === host || !host.contains(focused)) wanted.focus();
 }
+
+/** An Ionic element: ready once it has rendered (until then Ionic keeps it hidden). */
+type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * `focusAutofocused` for a page: a control that asks for the focus as it mounts cannot take it
+ * there, since the page's Ionic content stays hidden until it has rendered, a moment later. Waits
+ * for that, then hands the focus over; the returned function calls the hand-over off.
+ */
+export function focusAutofocusedWhenReady(host: HTMLElement | null): () => void {
+  if (!host?.querySelector('[data-autofocus]')) return () => undefined;
+  let cancelled = false;
+  const ionic = [...host.querySelectorAll<IonicElement>('ion-content, ion-header')];
+  void Promise.all(ionic.map((element) => element.componentOnReady?.()))
+    .catch(() => undefined)
+    .then(() => {
+      if (!cancelled) focusAutofocused(host);
+    });
+  return () => {
+    cancelled = true;
+  };
+}
