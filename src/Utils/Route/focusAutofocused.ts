@@ -10,13 +10,14 @@ export function focusAutofocused(host: HTMLElement | null): void {
   if (focused === host || !host.contains(focused)) wanted.focus();
 }
 
-/** An Ionic element: ready once it has rendered (until then Ionic keeps it hidden). */
+/** An Ionic element, ready once Ionic has rendered it. */
 type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 /**
- * `focusAutofocused` for a page: a control that asks for the focus as it mounts cannot take it
- * there, since the page's Ionic content stays hidden until it has rendered, a moment later. Waits
- * for that, then hands the focus over; the returned function calls the hand-over off.
+ * `focusAutofocused` for a page: a control that asks for the focus as it mounts does not get it
+ * there (the browser leaves the focus where it was while Ionic has not yet rendered the page's
+ * content), so the page waits until it has, then hands the focus over. The returned function calls
+ * the hand-over off.
  */
 export function focusAutofocusedWhenReady(host: HTMLElement | null): () => void {
   if (!host?.querySelector('[data-autofocus]')) return () => undefined;
