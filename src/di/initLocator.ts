@@ -23,6 +23,7 @@ import { MerchantLaunchLink } from '@/features/merchant/MerchantLaunchLink';
 import { HasInternetConnection } from '@/Service/HasInternetConnection';
 import { AppStatusViewModel } from '@/features/pwa/AppStatusViewModel';
 import { createAppUpdates } from '@/platform/pwa/createAppUpdates';
+import { Foreground } from '@/Utils/Foreground';
 import { HomeFirstPage } from './HomeFirstPage';
 import { loadMemberFeatures } from './loadMemberFeatures';
 import { locator } from './locator';
@@ -62,7 +63,8 @@ export function initLocator(): void {
   const lazy = locator.registerLazySingleton.bind(locator);
 
   lazy(EncryptedStore, () => createSecureStore());
-  lazy(SecuredSharedPreferences, () => new SecuredSharedPreferences(get(EncryptedStore)));
+  // A sign-in's session keys are stored once its home has committed (readable from memory before).
+  lazy(SecuredSharedPreferences, () => new SecuredSharedPreferences(get(EncryptedStore), () => Foreground.home.whenOpen()));
   lazy(IdentityProvider, () => createIdentityProvider(Env.get('AUTH_EMULATOR_HOST')));
   lazy(FirebaseRemoteConfigService, () => new FirebaseRemoteConfigService(createRemoteConfigPlatform()));
   void get(FirebaseRemoteConfigService).initialize();

@@ -329,3 +329,30 @@ function flatten(value: unknown): string {
   if (value && typeof value === 'object') return Object.values(value).map(flatten).join('|');
   return String(value);
 }
+
+describe('SecuredSharedPreferences writes held back', () => {
+  it('keeps writes in memory until they may start, then stores them; a wipe meanwhile lands after them', async () => {
+    const store = new HeldStore();
+    const mayStart = deferred<void>();
+    const prefs = new SecuredSharedPreferences(store, () => mayStart.promise);
+    const saving = prefs.saveKeys([
+      [StorageKeys.uid, 'uid-1'],
+      [StorageKeys.idToken, 'token-1'],
+    ]);
+    expect(await prefs.get(StorageKeys.idToken)).toBe('token-1');
+    await Promise.resolve();
+    expect(store.writes).toEqual([]);
+    mayStart.resolve();
+    await saving;
+    expect(store.writes).toEqual([StorageKeys.uid, StorageKeys.idToken]);
+
+    const later = deferred<void>();
+    const held = new SecuredSharedPreferences(store, () => later.promise);
+    const savingAgain = held.saveKey(StorageKeys.uid, 'uid-2');
+    const wiping = held.reset();
+    later.resolve();
+    await Promise.all([savingAgain, wiping]);
+    expect(store.values.size).toBe(0);
+    expect(await held.get(StorageKeys.uid)).toBeUndefined();
+  });
+});

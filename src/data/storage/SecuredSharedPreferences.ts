@@ -43,7 +43,15 @@ export class SecuredSharedPreferences {
   /** Per key, how many of this page's writes of it have not reached the store yet. */
   private readonly unwritten = new Map<string, number>();
 
-  constructor(private readonly store: SecureKeyValueStore) {
+  /**
+   * `writesMayStart`: resolves once writes may go to the store. Until then they wait, readable from
+   * memory: a sign-in's session keys are encrypted and stored once its home has committed, not
+   * while the home's first request and first render run (a wipe still waits for them).
+   */
+  constructor(
+    private readonly store: SecureKeyValueStore,
+    private readonly writesMayStart: () => Promise<void> = () => Promise.resolve(),
+  ) {
     store.onChangedElsewhere?.(() => this.forgetChangedElsewhere());
   }
 
@@ -71,6 +79,7 @@ export class SecuredSharedPreferences {
       this.unwritten.set(key, (this.unwritten.get(key) ?? 0) + 1);
     }
     const write = (async () => {
+      await this.writesMayStart();
       for (const [index, [key, value]] of entries.entries()) {
         try {
           await this.store.write(key, value);

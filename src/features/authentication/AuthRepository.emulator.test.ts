@@ -147,9 +147,10 @@ describe('start-up check', () => {
     store.values.set('uid', 'stale');
     const user = await repository.authStateChanges();
     expect(user?.uid).toBe(seeded.localId);
+    // Written behind the answer, in order: the token is the last of the three.
+    await vi.waitFor(() => expect(store.values.get('idToken')).toBeDefined());
     expect(store.values.get('uid')).toBe(seeded.localId);
     expect(store.values.get('username')).toBe('Back');
-    expect(store.values.get('idToken')).toBeDefined();
     expect(store.values.get('welcomeOnboardingShown')).toBe('true');
     expect(api.clearCache).not.toHaveBeenCalled();
   });
