@@ -129,7 +129,7 @@ export class DiscoveryViewModel extends ChangeNotifier {
    * is answered, or `firstPageAnswerWaitMs` later whatever happens to it; never rejects.
    */
   openAhead(t: TFunction): Promise<void> {
-    this.open(t);
+    this.startVisit(t);
     this.openedAhead = true;
     return settledWithin(this.merchants.firstPageAnswered, firstPageAnswerWaitMs);
   }
@@ -139,10 +139,11 @@ export class DiscoveryViewModel extends ChangeNotifier {
    * `openAhead` has just done so for this visit.
    */
   open(t: TFunction): void {
-    if (this.openedAhead) {
-      this.openedAhead = false;
-      return;
-    }
+    if (this.openedAhead) this.openedAhead = false;
+    else this.startVisit(t);
+  }
+
+  private startVisit(t: TFunction): void {
     this.resetUiState();
     this.updateCategory(t, DiscoveryViewModel.firstCategory);
   }
